@@ -1,0 +1,5 @@
+import type { Table } from './types';
+
+export const nav = {
+  'nav.home': { en: 'Home', ar: 'الرئيسية', ckb: 'سەرەکی' },
+} as const satisfies Table;
