@@ -4,7 +4,8 @@ import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 
-const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim();
+const executablePath =
+  process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim();
 const dir = new URL('../assets/images/', import.meta.url);
 const logo = readFileSync(new URL('logo.svg', dir), 'utf8');
 const mark = readFileSync(new URL('mark.svg', dir), 'utf8');
