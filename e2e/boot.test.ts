@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { prefsEntry, startApp, type App } from './harness.ts';
+
+let app: App;
+before(async () => {
+  app = await startApp();
+});
+after(() => app.close());
+
+const ROOT = '[data-testid="app-root"]';
+
+async function rootDir(storage?: Record<string, string>) {
+  const page = await app.newPage({ storage });
+  await page.goto(app.url);
+  const root = page.locator(ROOT);
+  await root.waitFor({ timeout: 30_000 });
+  return { page, dir: await root.getAttribute('dir') };
+}
+
+describe('start-up', () => {
+  test('a new install boots in Arabic, right to left', async () => {
+    const { page, dir } = await rootDir();
+    assert.equal(dir, 'rtl');
+    assert.ok(await page.getByText('الرئيسية').first().isVisible());
+  });
+
+  test('stored English preferences boot left to right', async () => {
+    const { page, dir } = await rootDir({
+      'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'light', themeChosen: true, tourSeen: 1 }),
+    });
+    assert.equal(dir, 'ltr');
+    assert.ok(await page.getByText('Home').first().isVisible());
+  });
+
+  for (const garbage of ['{not json', '"just a string"', prefsEntry({ lang: 42, theme: [] })]) {
+    test(`the gate opens over unreadable preferences: ${garbage.slice(0, 20)}`, async () => {
+      const { dir } = await rootDir({ 'vlmr.prefs.v1': garbage });
+      assert.equal(dir, 'rtl');
+    });
+  }
+});

@@ -1,0 +1,51 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium.ts';
+import { serveStatic } from './static-server.ts';
+
+export const WEB_BUILD = fileURLToPath(new URL('../dist', import.meta.url));
+
+export type App = {
+  url: string;
+  browser: Browser;
+  /** A fresh browser context (own storage) at a phone's size, with optional stored values. */
+  newPage: (opts?: { storage?: Record<string, string> }) => Promise<Page>;
+  close: () => Promise<void>;
+};
+
+export const PHONE = { width: 390, height: 844 };
+
+export function prefsEntry(fields: Record<string, unknown>): string {
+  return JSON.stringify({ state: fields, version: 1 });
+}
+
+export async function startApp(): Promise<App> {
+  if (!existsSync(WEB_BUILD)) {
+    throw new Error(`No web build at ${WEB_BUILD}; run "npm run build:web" first.`);
+  }
+  const server = await serveStatic(WEB_BUILD);
+  const browser = await launchChromium();
+  const contexts: BrowserContext[] = [];
+  return {
+    url: server.url,
+    browser,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+      contexts.push(context);
+      if (opts.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          for (const [k, v] of Object.entries(entries)) globalThis.localStorage.setItem(k, v);
+        }, opts.storage);
+      }
+      return context.newPage();
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close()));
+      await browser.close();
+      await server.close();
+    },
+  };
+}

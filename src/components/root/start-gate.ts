@@ -1,0 +1,41 @@
+import * as SplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { usePrefs } from '@/stores/prefs';
+import { useSessionReady } from '@/stores/session-ready';
+
+import { APP_FONTS } from './fonts';
+
+export type GateConditions = { fontsDone: boolean; prefsHydrated: boolean; sessionReady: boolean };
+
+/** Fonts count once they have loaded or failed: texts then fall back to the platform's face. */
+export function isGateOpen(c: GateConditions): boolean {
+  return c.fontsDone && c.prefsHydrated && c.sessionReady;
+}
+
+/** Opens once every start-up condition holds, hides the splash then, and never closes again. */
+export function useStartGate(): boolean {
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const prefsHydrated = usePrefs((s) => s.hydrated);
+  const sessionReady = useSessionReady();
+  const ready = isGateOpen({
+    fontsDone: fontsLoaded || fontError != null,
+    prefsHydrated,
+    sessionReady,
+  });
+  // Latched: later changes of the conditions only redraw, they never bring the splash back.
+  const [open, setOpen] = useState(false);
+  if (ready && !open) setOpen(true);
+
+  useEffect(() => {
+    if (open) SplashScreen.hideAsync().catch(() => {});
+  }, [open]);
+
+  return open || ready;
+}
+
+/** Called at program load, before anything is drawn. */
+export function holdSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => {});
+}

@@ -1,0 +1,127 @@
+import type { z } from 'zod';
+import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
+import type { StoreApi } from 'zustand';
+
+import { kvStore } from './kv-store';
+
+/** Every persisted store of the app writes this version; anything else reads back as defaults. */
+export const PERSIST_VERSION = 1;
+
+type Fields = Record<string, unknown>;
+
+/**
+ * JSON over `kvStore` that never throws on reading: a failed read or a text that does not parse
+ * counts as a missing key, so the store still finishes loading, with its defaults.
+ */
+function safeJsonStorage<P>(): PersistStorage<P> {
+  return {
+    async getItem(name) {
+      let text: string | null;
+      try {
+        text = await kvStore.get(name);
+      } catch {
+        return null;
+      }
+      if (text == null) return null;
+      try {
+        const value: unknown = JSON.parse(text);
+        if (value && typeof value === 'object' && 'state' in value) {
+          return value as StorageValue<P>;
+        }
+      } catch {
+        // fall through to "missing"
+      }
+      return null;
+    },
+    async setItem(name, value) {
+      try {
+        await kvStore.set(name, JSON.stringify(value));
+      } catch {
+        // The next change rewrites the key; nothing else can be done here.
+      }
+    },
+    async removeItem(name) {
+      try {
+        await kvStore.remove(name);
+      } catch {
+        // ignored, as for writes
+      }
+    },
+  };
+}
+
+/** The stored fields that fit their schema; any other field keeps its default. */
+export function pickValidFields<S extends z.ZodObject>(
+  schema: S,
+  stored: unknown,
+): Partial<z.infer<S>> {
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
+  const out: Fields = {};
+  for (const [field, fieldSchema] of Object.entries(schema.shape)) {
+    if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
+    const parsed = (fieldSchema as z.ZodType).safeParse((stored as Fields)[field]);
+    if (parsed.success) out[field] = parsed.data;
+  }
+  return out as Partial<z.infer<S>>;
+}
+
+type PersistSpec<T, S extends z.ZodObject> = {
+  /** The storage key, dotted and versioned (`vlmr.cart.v1`). */
+  name: string;
+  /** Schema of the persisted fields; what is read back is checked against it field by field. */
+  fields: S;
+  /** Which fields are written; all of the schema's fields by default. */
+  partialize?: (state: T) => z.infer<S>;
+  /** Runs once the stored state has been laid over the defaults (or the read failed). */
+  onLoaded?: (state: T) => void;
+};
+
+/** zustand persist options that follow the app's one rule for persisted stores. */
+export function persistOptions<T, S extends z.ZodObject>(
+  spec: PersistSpec<T, S>,
+): PersistOptions<T, z.infer<S>> {
+  const keys = Object.keys(spec.fields.shape);
+  const partialize =
+    spec.partialize ??
+    ((state: T) => {
+      const out: Fields = {};
+      for (const key of keys) out[key] = (state as Fields)[key];
+      return out as z.infer<S>;
+    });
+  return {
+    name: spec.name,
+    version: PERSIST_VERSION,
+    storage: safeJsonStorage<z.infer<S>>(),
+    partialize,
+    // Another version is not ours to interpret: start again from the defaults.
+    migrate: () => ({}) as z.infer<S>,
+    merge: (stored, current) => ({ ...current, ...pickValidFields(spec.fields, stored) }),
+    onRehydrateStorage: () => (state) => {
+      if (state) spec.onLoaded?.(state);
+    },
+  };
+}
+
+type PersistedApi = Pick<StoreApi<unknown>, 'getState'> & {
+  persist: {
+    hasHydrated: () => boolean;
+    onFinishHydration: (fn: (state: never) => void) => () => void;
+  };
+};
+
+export function isLoaded(store: PersistedApi): boolean {
+  return store.persist.hasHydrated();
+}
+
+/** Runs `action` once the store has loaded: at once if it already has. */
+export function whenLoaded(store: PersistedApi, action: () => void): () => void {
+  if (store.persist.hasHydrated()) {
+    action();
+    return () => {};
+  }
+  const stop = store.persist.onFinishHydration(() => {
+    stop();
+    action();
+  });
+  return stop;
+}

@@ -1,0 +1,48 @@
+import Feather from '@expo/vector-icons/Feather';
+import { memo, type ComponentProps } from 'react';
+
+import { useIsRTL } from '@/i18n/use-t';
+
+import type { ColorName } from './palettes';
+import { useTheme } from './themes';
+
+export type IconName = ComponentProps<typeof Feather>['name'];
+
+// Icons that point along the reading direction; mirrored so "back" always faces the leading edge.
+const DIRECTIONAL: ReadonlySet<string> = new Set([
+  'chevron-left',
+  'chevron-right',
+  'arrow-left',
+  'arrow-right',
+  'chevrons-left',
+  'chevrons-right',
+]);
+
+export function isMirroredIcon(name: string, rtl: boolean): boolean {
+  return rtl && DIRECTIONAL.has(name);
+}
+
+export type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: ColorName | (string & {});
+};
+
+export const Icon = memo(function Icon({ name, size = 20, color = 'text' }: IconProps) {
+  const rtl = useIsRTL();
+  const { colors } = useTheme();
+  const resolved = (colors as Record<string, string>)[color] ?? color;
+  return (
+    <Feather
+      name={name}
+      size={size}
+      color={resolved}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      aria-hidden
+      style={isMirroredIcon(name, rtl) ? MIRRORED : undefined}
+    />
+  );
+});
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
