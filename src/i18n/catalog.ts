@@ -106,7 +106,7 @@ export const catalog = {
     ar: '{name}، {price}، نفدت الكمية',
     ckb: '{name}، {price}، نەماوە',
   },
-  'catalog.priceFrom': { en: 'From', ar: 'يبدأ من', ckb: 'دەستپێک لە' },
+  'catalog.priceFrom': { en: 'From', ar: 'يبدأ من', ckb: 'دەستپێدەکات لە' },
   'catalog.installmentPerMonth': {
     en: 'or {amount}/mo',
     ar: 'أو {amount} شهرياً',
@@ -228,7 +228,7 @@ export const catalog = {
     ar: 'أو ادفع بالتقسيط مع {provider}: {amount} شهرياً لمدة {months} شهر',
     ckb: 'یان بە قیست لەگەڵ {provider} پارە بدە: مانگانە {amount} بۆ ماوەی {months} مانگ',
   },
-  'catalog.quantity': { en: 'Quantity', ar: 'الكمية', ckb: 'ژمارە' },
+  'catalog.quantity': { en: 'Quantity', ar: 'الكمية', ckb: 'بڕ' },
   'catalog.maxAvailable': {
     en: 'Maximum available',
     ar: 'الحد الأقصى المتوفر',

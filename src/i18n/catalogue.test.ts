@@ -34,10 +34,10 @@ function withoutPlaceholders(text: string): string {
 function offenders(
   ns: Namespace,
   langs: readonly Lang[],
-  check: (text: string, entry: Entry, key: string) => boolean,
+  check: (text: string, entry: Entry) => boolean,
 ): string[] {
   return entriesOf(ns).flatMap(([key, entry]) =>
-    langs.filter((lang) => !check(entry[lang], entry, key)).map((lang) => `${key} (${lang})`),
+    langs.filter((lang) => !check(entry[lang], entry)).map((lang) => `${key} (${lang})`),
   );
 }
 
@@ -78,7 +78,7 @@ describe('namespaces', () => {
     (ns) => {
       // The tour slides add one dotted level (onboarding.s1.title).
       const shape = new RegExp(`^${ns}\\.[a-z][A-Za-z0-9]*(\\.[a-z][A-Za-z0-9]*)?$`);
-      expect(entriesOf(ns).filter(([key]) => !shape.test(key))).toEqual([]);
+      expect(Object.keys(NAMESPACES[ns]).filter((key) => !shape.test(key))).toEqual([]);
     },
   );
 

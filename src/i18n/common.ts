@@ -9,7 +9,7 @@ export const common = {
   'common.save': { en: 'Save', ar: 'حفظ', ckb: 'پاشەکەوت' },
   'common.next': { en: 'Next', ar: 'التالي', ckb: 'دواتر' },
   'common.previous': { en: 'Previous', ar: 'السابق', ckb: 'پێشوو' },
-  'common.skip': { en: 'Skip', ar: 'تخطٍّ', ckb: 'تێپەڕاندن' },
+  'common.skip': { en: 'Skip', ar: 'تخطي', ckb: 'تێپەڕاندن' },
   'common.done': { en: 'Done', ar: 'تم', ckb: 'تەواو' },
   'common.continue': { en: 'Continue', ar: 'متابعة', ckb: 'بەردەوامبوون' },
   'common.viewAll': { en: 'View all', ar: 'عرض الكل', ckb: 'بینینی هەموو' },

@@ -106,7 +106,7 @@ export const loyalty = {
   'loyalty.earnCheckin': {
     en: 'The daily check-in, multiplied by your streak',
     ar: 'تسجيل الحضور اليومي، مضاعفاً بعدد أيامك المتتالية',
-    ckb: 'ئامادەبوونی ڕۆژانە، چەند بەرابەر بە ژمارەی ڕۆژە لەسەریەکەکانت',
+    ckb: 'ئامادەبوونی ڕۆژانە، چەندبارە دەبێت بەپێی زنجیرەی ڕۆژەکانت',
   },
   'loyalty.earnReferral': {
     en: 'Invite a friend who buys = points for both of you',

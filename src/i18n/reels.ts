@@ -23,7 +23,7 @@ export const reels = {
     ckb: 'ئەم ڤیدیۆیە لێنادرێت',
   },
   'reels.shopNow': { en: 'Shop now', ar: 'تسوّق الآن', ckb: 'ئێستا بکڕە' },
-  'reels.like': { en: 'Like', ar: 'إعجاب', ckb: 'بەدڵبوون' },
+  'reels.like': { en: 'Like', ar: 'إعجاب', ckb: 'پەسەندکردن' },
   'reels.views': { en: 'Views', ar: 'المشاهدات', ckb: 'بینینەکان' },
   'reels.mute': { en: 'Mute', ar: 'كتم الصوت', ckb: 'بێدەنگکردن' },
   'reels.unmute': { en: 'Unmute', ar: 'تشغيل الصوت', ckb: 'دەنگ کردنەوە' },

@@ -68,7 +68,7 @@ export const shop = {
   'shop.freeCelebrate': { en: 'Free 🎉', ar: 'مجاني 🎉', ckb: 'بەخۆڕایی 🎉' },
   'shop.freeShippingRemaining': {
     en: 'Add {amount} more to get free delivery',
-    ar: 'أضف {amount} أخرى لتحصل على توصيل مجاني',
+    ar: 'أضف منتجات بقيمة {amount} للحصول على توصيل مجاني',
     ckb: '{amount} زیاتر بکڕە بۆ ئەوەی گەیاندن بەخۆڕایی بێت',
   },
   'shop.total': { en: 'Total', ar: 'الإجمالي', ckb: 'کۆی گشتی' },
