@@ -32,14 +32,16 @@ function sentence(): string {
 
 function fragment(): string {
   return pick([
-    () => `<p>${sentence()} <b>${sentence()}</b> ${sentence()}&nbsp;&mdash; <em>${pick(WORDS)}</em></p>`,
+    () =>
+      `<p>${sentence()} <b>${sentence()}</b> ${sentence()}&nbsp;&mdash; <em>${pick(WORDS)}</em></p>`,
     () => `<h3>${sentence()}</h3>`,
     () => `<ul><li>${sentence()}</li><li><strong>${pick(WORDS)}</strong> ${sentence()}</li></ul>`,
     () =>
       `<ol><li>${sentence()}<ol><li>${sentence()}</li><li>${sentence()}</li></ol></li><li>${sentence()}</li></ol>`,
     () =>
       `<table><tr><th>${pick(WORDS)}</th><td>${sentence()}</td></tr><tr><th>&laquo;x&raquo;</th><td>&#1601;&#x0644;</td></tr></table>`,
-    () => `<div class="spec" data-id="${Math.floor(random() * 1e6)}">${sentence()}<br>${sentence()}</div>`,
+    () =>
+      `<div class="spec" data-id="${Math.floor(random() * 1e6)}">${sentence()}<br>${sentence()}</div>`,
     () => `<!-- ${sentence()} --><p style="color:red">${sentence()} &amp; ${sentence()}</p>`,
     () => `<p><a href="https://example.iq/p/${Math.floor(random() * 999)}">${sentence()}</a></p>`,
   ])();
@@ -108,5 +110,10 @@ const row = (label: string, bytes: number, a: number, b: number) =>
   );
 
 row(`1 description, ${(large.length / 1e6).toFixed(2)} MB`, large.length, ours.large, theirs.large);
-row(`10,000 descriptions, ${(smallBytes / 1e6).toFixed(2)} MB`, smallBytes, ours.small, theirs.small);
+row(
+  `10,000 descriptions, ${(smallBytes / 1e6).toFixed(2)} MB`,
+  smallBytes,
+  ours.small,
+  theirs.small,
+);
 if (sink < 0) console.log(sink);

@@ -96,7 +96,10 @@ function splitVariant(text: string): { base: string; inside: string } | null {
   return base === '' ? null : { base, inside };
 }
 
-export function productTitle(name: string | null | undefined, lang: Lang = getLang()): ProductTitle {
+export function productTitle(
+  name: string | null | undefined,
+  lang: Lang = getLang(),
+): ProductTitle {
   const text = stripCode(name);
   const split = splitVariant(text);
   const base = split ? split.base : text;

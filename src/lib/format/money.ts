@@ -15,7 +15,11 @@ export function formatPrice(value: unknown, lang: Lang = getLang()): string {
 }
 
 /** "25,000 IQD × 12 months"; empty when the amount or the number of months is missing or 0. */
-export function formatInstallment(amount: unknown, months: unknown, lang: Lang = getLang()): string {
+export function formatInstallment(
+  amount: unknown,
+  months: unknown,
+  lang: Lang = getLang(),
+): string {
   const value = readNumber(amount);
   const count = readNumber(months);
   if (!value || !count || count < 0) return '';

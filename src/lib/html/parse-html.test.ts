@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { decodeEntities, htmlToText, parseHtml, parseWork, type Block } from './parse-html';
 
@@ -140,11 +140,7 @@ describe('parseHtml', () => {
       '<p>one\n\ntwo   three\t\r\nfour</p>',
       [p(t('one two three four'))],
     ],
-    [
-      'a line feed from a reference is a space too',
-      '<p>a&#10;b</p>',
-      [p(t('a b'))],
-    ],
+    ['a line feed from a reference is a space too', '<p>a&#10;b</p>', [p(t('a b'))]],
     [
       'a table row is one paragraph with a space for every cell tag',
       '<table><tr><td>Size</td><td>220 mm</td></tr><tr><th>Speed</th><td>300</td></tr></table>',
@@ -160,21 +156,9 @@ describe('parseHtml', () => {
       '<script>a</scripts>b</script >c<style>x</ style>d',
       [p(t('cd'))],
     ],
-    [
-      'an unclosed script hides the rest',
-      '<p>before</p><script>var a = "<b>";',
-      [p(t('before'))],
-    ],
-    [
-      'header is not head',
-      '<header>Top</header><p>Body</p>',
-      [p(t('Top')), p(t('Body'))],
-    ],
-    [
-      'comments never show, even holding tags',
-      'a<!-- <b>hidden</b> -->b<!---->c',
-      [p(t('abc'))],
-    ],
+    ['an unclosed script hides the rest', '<p>before</p><script>var a = "<b>";', [p(t('before'))]],
+    ['header is not head', '<header>Top</header><p>Body</p>', [p(t('Top')), p(t('Body'))]],
+    ['comments never show, even holding tags', 'a<!-- <b>hidden</b> -->b<!---->c', [p(t('abc'))]],
     [
       'a comment inside a script does not end it',
       '<script>x<!-- </script> -->y</script>z',
@@ -186,11 +170,7 @@ describe('parseHtml', () => {
       '<p>1 <= 2 <> 3 <!x> 4 <</p>',
       [p(t('1 '), t('= 2 '), t('> 3 '), t('!x> 4'))],
     ],
-    [
-      'a "<" with blanks before a name does open a tag',
-      '<p>a < b >c</p>',
-      [p(t('a '), b('c'))],
-    ],
+    ['a "<" with blanks before a name does open a tag', '<p>a < b >c</p>', [p(t('a '), b('c'))]],
     [
       'a script is removed before tags are read, even where another tag swallows its start',
       'Sizes <b<style>p{}</style>>big</b><0<script>x > y</script>',
@@ -288,7 +268,12 @@ describe('properties', () => {
       fc.property(htmlish, (html) => {
         for (const block of parseHtml(html)) {
           expect(block.spans.length).toBeGreaterThan(0);
-          expect(block.spans.map((s) => s.text).join('').trim()).not.toBe('');
+          expect(
+            block.spans
+              .map((s) => s.text)
+              .join('')
+              .trim(),
+          ).not.toBe('');
           if (block.kind === 'item') {
             expect(block.index).toBeGreaterThanOrEqual(1);
             expect(block.depth).toBeGreaterThanOrEqual(0);
@@ -388,7 +373,9 @@ describe('text runs', () => {
     fc.assert(
       fc.property(fc.array(piece, { maxLength: 30 }), (pieces) => {
         const run = pieces.join('');
-        const expected = decodeEntities(run).replace(/[ \t\n\r\f\v]+/g, ' ').trim();
+        const expected = decodeEntities(run)
+          .replace(/[ \t\n\r\f\v]+/g, ' ')
+          .trim();
         expect(htmlToText(`<p>${run}</p>`)).toBe(expected);
       }),
       { numRuns: 1000 },
