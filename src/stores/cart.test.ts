@@ -208,15 +208,30 @@ describe('actions', () => {
   });
 });
 
-describe('adding before storage has been read', () => {
-  test('the early add lands on top of the stored lines, in memory and in storage', async () => {
+describe('changes before storage has been read', () => {
+  test.each<[string, (mod: Cart) => void, CartLine[]]>([
+    [
+      'early adds land on top of the stored lines',
+      (mod) => {
+        mod.addToCart(incoming(2));
+        mod.addToCart(incoming(7));
+      },
+      [line(1, { qty: 2 }), line(2, { qty: 2 }), line(7)],
+    ],
+    [
+      'an early add taken back leaves the stored lines',
+      (mod) => {
+        mod.addToCart(incoming(7));
+        mod.removeFromCart(7);
+      },
+      [line(1, { qty: 2 }), line(2)],
+    ],
+  ])('%s, in memory and in storage', async (_case, early, expected) => {
     const mod = freshGraph(stored([line(1, { qty: 2 }), line(2)]));
     expect(mod.useCart.persist.hasHydrated()).toBe(false);
-    mod.addToCart(incoming(2));
-    mod.addToCart(incoming(7));
+    early(mod);
     await waitForLoad(mod);
 
-    const expected = [line(1, { qty: 2 }), line(2, { qty: 2 }), line(7)];
     expect(mod.useCart.getState().items).toEqual(expected);
     expect(JSON.parse((await storedText()) ?? 'null').state.items).toEqual(expected);
   });

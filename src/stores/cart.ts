@@ -32,7 +32,7 @@ const cartLineSchema: z.ZodType<CartLine> = z.object({
 
 /** Only the lines are stored; a damaged line is dropped and the others are kept. */
 const cartFields = z.object({
-  items: listOfValid(cartLineSchema, (line) => line.variantId),
+  items: listOfValid(cartLineSchema, { keyOf: (line) => line.variantId }),
 });
 
 type CartState = {
@@ -46,48 +46,53 @@ type CartState = {
   syncWithQuote: (quote: QuoteLike) => void;
 };
 
-let addedBeforeLoad = false;
+let changedBeforeLoad = false;
 
 const baseOptions = persistOptions<CartState, typeof cartFields>({
   name: CART_KEY,
   fields: cartFields,
   onLoaded: (state) => {
-    // The lines now in memory differ from what storage holds only when some were added early.
-    if (addedBeforeLoad) useCart.setState({ items: state.items });
+    // An early change has already overwritten the stored lines: write the merged ones back.
+    if (changedBeforeLoad) useCart.setState({ items: state.items });
   },
 });
 
 export const useCart = create<CartState>()(
   persist(
-    (set, get) => ({
-      items: [],
-      add: (line, quantity = 1) => {
-        const { lines, qty, clamped } = addItem(get().items, line, quantity);
-        if (lines !== get().items) set({ items: lines });
-        return { qty, clamped };
-      },
-      setQty: (variantId, quantity) => {
-        const lines = setItemQty(get().items, variantId, quantity);
-        if (lines !== get().items) set({ items: lines });
-      },
-      remove: (variantId) => {
-        const lines = setItemQty(get().items, variantId, 0);
-        if (lines.length !== get().items.length) set({ items: lines });
-      },
-      clear: () => set({ items: [] }),
-      syncWithQuote: (quote) => {
-        const current = get().items;
-        const lines = applyQuote(current, quote);
-        if (lines.some((l, i) => l !== current[i])) set({ items: lines });
-      },
-    }),
+    (setState, get, api) => {
+      const set = (next: Pick<CartState, 'items'>) => {
+        if (!api.persist.hasHydrated()) changedBeforeLoad = true;
+        setState(next);
+      };
+      return {
+        items: [],
+        add: (line, quantity = 1) => {
+          const { lines, qty, clamped } = addItem(get().items, line, quantity);
+          if (lines !== get().items) set({ items: lines });
+          return { qty, clamped };
+        },
+        setQty: (variantId, quantity) => {
+          const lines = setItemQty(get().items, variantId, quantity);
+          if (lines !== get().items) set({ items: lines });
+        },
+        remove: (variantId) => {
+          const lines = setItemQty(get().items, variantId, 0);
+          if (lines.length !== get().items.length) set({ items: lines });
+        },
+        clear: () => set({ items: [] }),
+        syncWithQuote: (quote) => {
+          const current = get().items;
+          const lines = applyQuote(current, quote);
+          if (lines.some((l, i) => l !== current[i])) set({ items: lines });
+        },
+      };
+    },
     {
       ...baseOptions,
       // A quick add in the moment before storage has been read must neither vanish nor wipe the
       // stored cart: the stored lines come first and the early adds go on top of them.
       merge: (stored, current) => {
         const loaded = pickValidFields(cartFields, stored).items ?? [];
-        addedBeforeLoad = current.items.length > 0;
         const items = current.items.reduce(
           (lines, early) => addItem(lines, early, early.qty).lines,
           loaded,
