@@ -10,10 +10,7 @@ export type StockUrgency =
     };
 
 /** How pressing the stock is: sold out, or one to five units left; nothing otherwise. */
-export function stockUrgency(
-  inStock: boolean,
-  quantity: number | null | undefined,
-): StockUrgency | null {
+export function stockUrgency(inStock: boolean, quantity?: number | null): StockUrgency | null {
   if (!inStock) return { level: 'out' };
   const count =
     typeof quantity === 'number' && Number.isFinite(quantity) ? Math.floor(quantity) : 0;
