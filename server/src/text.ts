@@ -23,13 +23,18 @@ export function foldSearch(input: string): string {
     .trim();
 }
 
-/** Canonical 964 digits of a phone as typed, or null when no digits are left. */
-export function normalizeIraqiPhone(input: string | null | undefined): string | null {
-  if (!input) return null;
-  let digits = String(input)
+/** Arabic-Indic and Persian digits as ASCII digits, everything else that is not a digit dropped. */
+export function foldDigits(input: string): string {
+  return input
     .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
     .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
     .replace(/[^0-9]/g, '');
+}
+
+/** Canonical 964 digits of a phone as typed, or null when no digits are left. */
+export function normalizeIraqiPhone(input: string | null | undefined): string | null {
+  if (!input) return null;
+  let digits = foldDigits(String(input));
   if (!digits) return null;
   if (digits.startsWith('00')) digits = digits.slice(2);
   if (digits.startsWith('964')) return digits;

@@ -12,7 +12,7 @@ import {
   revokeSession,
   sameHash,
 } from '../auth.ts';
-import { isIraqiMobile, normalizeIraqiPhone } from '../text.ts';
+import { foldDigits, isIraqiMobile, normalizeIraqiPhone } from '../text.ts';
 import { serverDate } from '../clock.ts';
 import { optionalId, text } from '../validate.ts';
 import {
@@ -141,7 +141,7 @@ export const accountRoutes: RouteModule = (r) => {
     params: Phone.extend({ code: text(20) }),
     handler: (ctx, p) => {
       const phone = mobileOf(p.phone);
-      const code = normalizeIraqiPhone(p.code) ?? '';
+      const code = foldDigits(p.code);
       if (!/^\d{6}$/.test(code)) throw refuse(422, 'الرمز يتكون من 6 أرقام');
       const max = ctx.app.limits.otpMaxAttempts;
       // Wrong tries must be counted even though the call is refused, so the refusal is thrown
