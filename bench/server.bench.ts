@@ -83,15 +83,14 @@ const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
 const server = await spawnServer(['--db', path.join(dir, 'bench.db'), '--bulk-products', '1000']);
 try {
   const base = new URL(server.url);
-  const call = async (p: string, params: unknown): Promise<any> =>
-    (
-      await (
-        await fetch(server.url + p, {
-          method: 'POST',
-          body: JSON.stringify({ jsonrpc: '2.0', id: 1, params }),
-        })
-      ).json()
-    ).result;
+  const call = async (p: string, params: unknown): Promise<any> => {
+    const res = await fetch(server.url + p, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, params }),
+    });
+    const body = (await res.json()) as { result: unknown };
+    return body.result;
+  };
   const detail = await call('/api/store/product/16', {});
   const lines = detail.variants
     .slice(0, 3)
