@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { prep } from '../db/connection.ts';
 import { foldSearch } from '../text.ts';
 
 export const productImage = (productId: number, size: 512 | 1024 = 512) =>
@@ -14,7 +15,8 @@ export const categoryImage = (categoryId: number) => `/media/category/${category
  * variants. Run inside the transaction that changed the variants.
  */
 export function refreshProductStock(db: Db, productId: number): void {
-  db.prepare(
+  prep(
+    db,
     `UPDATE products SET
        price = COALESCE(
          (SELECT MIN(price) FROM variants WHERE product_id = products.id AND active = 1 AND qty > 0),
@@ -29,23 +31,22 @@ export function refreshProductStock(db: Db, productId: number): void {
 
 /** Rebuilds the folded text that searches run against: code, both sides of the name, categories, values. */
 export function refreshSearchText(db: Db, productId: number): void {
-  const p = db
-    .prepare(
-      `SELECT p.code, p.name, c.name AS cat, pc.name AS parent_cat FROM products p
+  const p = prep(
+    db,
+    `SELECT p.code, p.name, c.name AS cat, pc.name AS parent_cat FROM products p
        LEFT JOIN categories c ON c.id = p.category_id
        LEFT JOIN categories pc ON pc.id = c.parent_id WHERE p.id = ?`,
-    )
-    .get(productId);
+  ).get(productId);
   if (!p) return;
-  const values = db
-    .prepare(
-      `SELECT DISTINCT av.name FROM variants v JOIN variant_values vv ON vv.variant_id = v.id
+  const values = prep(
+    db,
+    `SELECT DISTINCT av.name FROM variants v JOIN variant_values vv ON vv.variant_id = v.id
        JOIN attribute_values av ON av.id = vv.value_id WHERE v.product_id = ? AND v.active = 1`,
-    )
+  )
     .all(productId)
     .map((r) => String(r.name));
   const text = [p.code, p.name, p.cat ?? '', p.parent_cat ?? '', ...values].join(' | ');
-  db.prepare('UPDATE products SET search_text = ? WHERE id = ?').run(foldSearch(text), productId);
+  prep(db, 'UPDATE products SET search_text = ? WHERE id = ?').run(foldSearch(text), productId);
 }
 
 export interface ProductFilter {
@@ -100,11 +101,10 @@ function productWhere(db: Db, f: ProductFilter): WhereClause {
   }
   if (f.attribute_value_ids?.length) {
     // Values of one attribute widen the choice (red or blue); different attributes narrow it.
-    const rows = db
-      .prepare(
-        `SELECT id, attribute_id FROM attribute_values WHERE id IN (SELECT value FROM json_each(?))`,
-      )
-      .all(JSON.stringify(f.attribute_value_ids));
+    const rows = prep(
+      db,
+      `SELECT id, attribute_id FROM attribute_values WHERE id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(f.attribute_value_ids));
     const groups = new Map<number, number[]>();
     for (const r of rows) {
       const list = groups.get(Number(r.attribute_id)) ?? [];
@@ -212,22 +212,20 @@ const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.price, p.compare_price, p.insta
 export function productSummaries(db: Db, ids: number[]): ProductSummary[] {
   if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
-  const rows = db
-    .prepare(
-      `SELECT ${SUMMARY_COLUMNS} FROM products p
+  const rows = prep(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM products p
        LEFT JOIN categories c ON c.id = p.category_id JOIN sellers s ON s.id = p.seller_id
        WHERE p.id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(list);
-  const swatchRows = db
-    .prepare(
-      `SELECT v.product_id, v.id AS variant_id, av.id AS value_id, av.name, av.hex FROM variants v
+  ).all(list);
+  const swatchRows = prep(
+    db,
+    `SELECT v.product_id, v.id AS variant_id, av.id AS value_id, av.name, av.hex FROM variants v
        JOIN variant_values vv ON vv.variant_id = v.id
        JOIN attribute_values av ON av.id = vv.value_id
        WHERE v.product_id IN (SELECT value FROM json_each(?)) AND v.active = 1 AND av.hex IS NOT NULL
        ORDER BY v.product_id, v.sequence, v.id`,
-    )
-    .all(list);
+  ).all(list);
   const swatches = new Map<number, Swatch[]>();
   const seen = new Set<string>();
   for (const s of swatchRows) {
@@ -261,13 +259,12 @@ export function listProducts(
 ): ProductPage {
   const where = productWhere(db, filter);
   const total = Number(
-    db.prepare(`SELECT COUNT(*) AS n FROM products p WHERE ${where.sql}`).get(...where.args)?.n ??
-      0,
+    prep(db, `SELECT COUNT(*) AS n FROM products p WHERE ${where.sql}`).get(...where.args)?.n ?? 0,
   );
-  const ids = db
-    .prepare(
-      `SELECT p.id FROM products p WHERE ${where.sql} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`,
-    )
+  const ids = prep(
+    db,
+    `SELECT p.id FROM products p WHERE ${where.sql} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`,
+  )
     .all(...where.args, limit, offset)
     .map((r) => Number(r.id));
   return { records: productSummaries(db, ids), total, offset };
@@ -284,19 +281,19 @@ export interface FacetResult {
 
 export function productFacets(db: Db, filter: ProductFilter): FacetResult {
   const where = productWhere(db, filter);
-  const range = db
-    .prepare(`SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p WHERE ${where.sql}`)
-    .get(...where.args);
-  const rows = db
-    .prepare(
-      `SELECT a.id AS aid, a.name AS aname, av.id AS vid, av.name AS vname,
+  const range = prep(
+    db,
+    `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p WHERE ${where.sql}`,
+  ).get(...where.args);
+  const rows = prep(
+    db,
+    `SELECT a.id AS aid, a.name AS aname, av.id AS vid, av.name AS vname,
               COUNT(DISTINCT v.product_id) AS n
        FROM variants v JOIN variant_values vv ON vv.variant_id = v.id
        JOIN attribute_values av ON av.id = vv.value_id JOIN attributes a ON a.id = av.attribute_id
        WHERE v.active = 1 AND v.product_id IN (SELECT p.id FROM products p WHERE ${where.sql})
        GROUP BY av.id ORDER BY a.sequence, a.id, av.sequence, av.id`,
-    )
-    .all(...where.args);
+  ).all(...where.args);
   const attributes: FacetResult['attributes'] = [];
   for (const r of rows) {
     let attr = attributes.at(-1);
@@ -328,27 +325,24 @@ export interface ProductDetail extends ProductSummary {
 }
 
 export function productDetail(db: Db, id: number): ProductDetail | null {
-  const row = db
-    .prepare(
-      'SELECT id, gallery_count, description_html FROM products WHERE id = ? AND published = 1',
-    )
-    .get(id);
+  const row = prep(
+    db,
+    'SELECT id, gallery_count, description_html FROM products WHERE id = ? AND published = 1',
+  ).get(id);
   if (!row) return null;
   const [summary] = productSummaries(db, [id]);
   if (!summary) return null;
-  const variantRows = db
-    .prepare(
-      'SELECT id, price, qty FROM variants WHERE product_id = ? AND active = 1 ORDER BY sequence, id',
-    )
-    .all(id);
-  const valueRows = db
-    .prepare(
-      `SELECT vv.variant_id, a.name AS attribute, av.name AS value FROM variants v
+  const variantRows = prep(
+    db,
+    'SELECT id, price, qty FROM variants WHERE product_id = ? AND active = 1 ORDER BY sequence, id',
+  ).all(id);
+  const valueRows = prep(
+    db,
+    `SELECT vv.variant_id, a.name AS attribute, av.name AS value FROM variants v
        JOIN variant_values vv ON vv.variant_id = v.id
        JOIN attribute_values av ON av.id = vv.value_id JOIN attributes a ON a.id = av.attribute_id
        WHERE v.product_id = ? ORDER BY a.sequence, a.id`,
-    )
-    .all(id);
+  ).all(id);
   const values = new Map<number, { attribute: string; value: string }[]>();
   for (const v of valueRows) {
     const list = values.get(Number(v.variant_id)) ?? [];
@@ -366,8 +360,10 @@ export function productDetail(db: Db, id: number): ProductDetail | null {
   const gallery = Array.from({ length: Number(row.gallery_count) }, (_, i) =>
     galleryImage(id, i + 1),
   );
-  const specs = db
-    .prepare('SELECT label, value FROM product_specs WHERE product_id = ? ORDER BY sequence')
+  const specs = prep(
+    db,
+    'SELECT label, value FROM product_specs WHERE product_id = ? ORDER BY sequence',
+  )
     .all(id)
     .map((s) => ({ label: String(s.label), value: String(s.value) }));
   return { ...summary, variants, gallery, description_html: String(row.description_html), specs };
@@ -383,14 +379,13 @@ export interface Category {
 }
 
 export function listCategories(db: Db): Category[] {
-  const rows = db
-    .prepare(
-      `SELECT c.id, c.name, c.parent_id, c.icon,
+  const rows = prep(
+    db,
+    `SELECT c.id, c.name, c.parent_id, c.icon,
         (SELECT COUNT(*) FROM products p WHERE p.published = 1 AND (p.category_id = c.id OR
            p.category_id IN (SELECT id FROM categories k WHERE k.parent_id = c.id))) AS product_count
        FROM categories c ORDER BY c.sequence, c.id`,
-    )
-    .all();
+  ).all();
   return rows.map((r) => ({
     id: Number(r.id),
     name: String(r.name),

@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { prep } from '../db/connection.ts';
 import { arabicSide, dinars } from '../text.ts';
 import { productImage, variantImage } from './catalogue.ts';
 import { freeShipping, pickupName } from './settings.ts';
@@ -30,12 +31,14 @@ export interface PricedLine {
 
 /** Prices each requested line against the current catalogue and stock. */
 export function priceLines(db: Db, lines: RequestLine[]): PricedLine[] {
-  const variant = db.prepare(
+  const variant = prep(
+    db,
     `SELECT v.id, v.price, v.qty, v.active, p.id AS product_id, p.name, p.published, p.seller_id,
             p.variant_count
      FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?`,
   );
-  const values = db.prepare(
+  const values = prep(
+    db,
     `SELECT av.name FROM variant_values vv JOIN attribute_values av ON av.id = vv.value_id
      JOIN attributes a ON a.id = av.attribute_id WHERE vv.variant_id = ? ORDER BY a.sequence, a.id`,
   );
@@ -98,12 +101,11 @@ export interface DeliveryOffer {
 
 export function homeDelivery(db: Db, stateId: number): DeliveryOffer {
   if (!stateId) return { available: false, carrier_id: 0, carrier_name: '', price: 0 };
-  const rate = db
-    .prepare(
-      `SELECT r.carrier_id, c.name, r.price FROM shipping_rates r JOIN carriers c ON c.id = r.carrier_id
+  const rate = prep(
+    db,
+    `SELECT r.carrier_id, c.name, r.price FROM shipping_rates r JOIN carriers c ON c.id = r.carrier_id
        WHERE r.state_id = ?`,
-    )
-    .get(stateId);
+  ).get(stateId);
   if (!rate) return { available: false, carrier_id: 0, carrier_name: '', price: 0 };
   return {
     available: true,
@@ -125,7 +127,8 @@ export interface SellerGroup {
 
 /** Lines that can be delivered, grouped by the seller that ships them; the store's own group first. */
 export function sellerGroups(db: Db, lines: PricedLine[]): SellerGroup[] {
-  const seller = db.prepare(
+  const seller = prep(
+    db,
     'SELECT id, name, source_label, is_main, shipping_price FROM sellers WHERE id = ?',
   );
   const groups = new Map<number, SellerGroup>();

@@ -1,7 +1,8 @@
 import type { Db } from '../db/connection.ts';
+import { prep } from '../db/connection.ts';
 
 export function getSetting<T>(db: Db, key: string, fallback: T): T {
-  const row = db.prepare('SELECT value FROM settings WHERE key = ?').get(key);
+  const row = prep(db, 'SELECT value FROM settings WHERE key = ?').get(key);
   if (!row) return fallback;
   try {
     return JSON.parse(String(row.value)) as T;
@@ -11,7 +12,8 @@ export function getSetting<T>(db: Db, key: string, fallback: T): T {
 }
 
 export function setSetting(db: Db, key: string, value: unknown): void {
-  db.prepare(
+  prep(
+    db,
     'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, JSON.stringify(value));
 }

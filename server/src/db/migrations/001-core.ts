@@ -65,6 +65,9 @@ CREATE TABLE products (
   variant_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX products_category ON products(category_id);
+CREATE INDEX products_newest ON products(published, created_at);
+CREATE INDEX products_popular ON products(published, sold_count);
+CREATE INDEX products_price ON products(published, price);
 
 CREATE TABLE variants (
   id INTEGER PRIMARY KEY,
