@@ -22,6 +22,12 @@ import {
   shipOrder,
 } from './domain/fulfilment.ts';
 
+// node:sqlite announces itself as experimental on every start; keep the ready line clean.
+for (const listener of process.listeners('warning')) process.off('warning', listener);
+process.on('warning', (w) => {
+  if (w.name !== 'ExperimentalWarning') console.warn(`${w.name}: ${w.message}`);
+});
+
 const HELP = `Velmora store operator commands
 
   npm run store -- <command> [arguments] [--db FILE] [--outbox FILE]
