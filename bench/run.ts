@@ -1,22 +1,26 @@
-// Runs every bench/*.bench.ts in name order, each in its own Node process, and prints their figures.
+/** Runs every bench/*.bench.ts in turn, each in its own process, and prints their figures. */
+import fs from 'node:fs';
+import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 
-const dir = fileURLToPath(new URL('.', import.meta.url));
-const files = readdirSync(dir)
-  .filter((name) => name.endsWith('.bench.ts'))
+const dir = import.meta.dirname;
+const only = process.argv.slice(2);
+const files = fs
+  .readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
 let failed = 0;
 for (const file of files) {
-  console.log(`\n# ${file}`);
-  // App modules under src/ have no package type of their own; Node reads them as ES modules.
-  const run = spawnSync(
+  console.log(`\n== ${file}`);
+  const r = spawnSync(
     process.execPath,
-    ['--disable-warning=MODULE_TYPELESS_PACKAGE_JSON', dir + file],
-    { stdio: 'inherit' },
+    ['--disable-warning=ExperimentalWarning', path.join(dir, file)],
+    {
+      stdio: 'inherit',
+    },
   );
-  if (run.status !== 0) failed++;
+  if (r.status !== 0) failed += 1;
 }
-process.exitCode = failed ? 1 : 0;
+process.exit(failed ? 1 : 0);
