@@ -246,7 +246,7 @@ describe('ThemeCard', () => {
     const card = screen.getByRole('radio', { name: 'Light' });
     expect(card).toBeChecked();
     expect(flat(card)).toMatchObject({
-      backgroundColor: palettes.light.goldSoft,
+      backgroundColor: palettes.light.surface,
       borderColor: palettes.light.gold,
     });
     expect(flat(screen.getByText('Light')).color).toBe(palettes.light.text);

@@ -16,6 +16,7 @@ export type SkeletonProps = {
   /** Corner radius. */
   rounded?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
 const LOW = 0.45;
@@ -27,6 +28,7 @@ export function Skeleton({
   height = 14,
   rounded = radius.sm,
   style,
+  testID,
 }: SkeletonProps) {
   const { colors } = useTheme();
   const [opacity] = useState(() => new Animated.Value(LOW));
@@ -55,6 +57,7 @@ export function Skeleton({
 
   return (
     <Animated.View
+      testID={testID}
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"

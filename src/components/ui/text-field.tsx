@@ -132,5 +132,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   multilineBox: { minHeight: 84, alignItems: 'flex-start', paddingVertical: spacing.sm },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: spacing.sm },
+  // minWidth 0: in the browser an input is otherwise never narrower than its default size.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: spacing.sm },
 });

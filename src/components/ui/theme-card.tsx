@@ -29,13 +29,14 @@ export const ThemeCard = memo(function ThemeCard({
       aria-label={label}
       style={({ pressed }) => [
         styles.card,
-        {
-          backgroundColor: selected ? c.goldSoft : c.surface,
-          borderColor: selected ? c.gold : c.border,
-        },
+        { backgroundColor: c.surface, borderColor: selected ? c.gold : c.border },
         pressed && styles.pressed,
       ]}
     >
+      {/* The tint is see-through: laid over the card's own surface, not over the screen below. */}
+      {selected ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: c.goldSoft }]} />
+      ) : null}
       <View style={[styles.preview, { backgroundColor: c.bg, borderColor: c.border }]}>
         <View style={[styles.bar, { backgroundColor: c.surface }]}>
           <View style={[styles.dot, { backgroundColor: c.gold }]} />
@@ -82,6 +83,7 @@ export const ThemeCard = memo(function ThemeCard({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
+    overflow: 'hidden',
     gap: spacing.sm,
     padding: spacing.md,
     borderRadius: radius.lg,
