@@ -41,7 +41,7 @@ function fragment(): string {
     () =>
       `<table><tr><th>${pick(WORDS)}</th><td>${sentence()}</td></tr><tr><th>&laquo;x&raquo;</th><td>&#1601;&#x0644;</td></tr></table>`,
     () =>
-      `<div class="spec" data-id="${Math.floor(random() * 1e6)}">${sentence()}<br>${sentence()}</div>`,
+      `<div class="detail" data-id="${Math.floor(random() * 1e6)}">${sentence()}<br>${sentence()}</div>`,
     () => `<!-- ${sentence()} --><p style="color:red">${sentence()} &amp; ${sentence()}</p>`,
     () => `<p><a href="https://example.iq/p/${Math.floor(random() * 999)}">${sentence()}</a></p>`,
   ])();
