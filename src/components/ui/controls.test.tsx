@@ -260,4 +260,3 @@ describe('Badge', () => {
     expect(flat(screen.getByText('Draft').parent!).backgroundColor).toBe(palettes.dark.surfaceAlt);
   });
 });
-
