@@ -26,6 +26,17 @@ export const useToast = create<ToastState>()((set, get) => ({
   },
 }));
 
+/**
+ * How many sheets are open. A sheet is a window of its own above the root, so while one is open
+ * it draws the toasts itself and the root's host stands aside.
+ */
+export const useToastLayers = create<{ open: number }>()(() => ({ open: 0 }));
+
+export function enterToastLayer(): () => void {
+  useToastLayers.setState((s) => ({ open: s.open + 1 }));
+  return () => useToastLayers.setState((s) => ({ open: Math.max(0, s.open - 1) }));
+}
+
 export const toast = {
   success: (message: string) => useToast.getState().show(message, 'success'),
   /** A text is shown as it is; a failure is shown with the data layer's message for it. */

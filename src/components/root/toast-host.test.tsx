@@ -95,3 +95,26 @@ describe('the toast store', () => {
     expect(useToast.getState()).toMatchObject({ message: text, tone: 'error' });
   });
 });
+
+describe('toasts over an open sheet', () => {
+  test('the open sheet draws the toast and the root host stands aside until it closes', async () => {
+    const { Sheet } = require('@/components/ui/sheet');
+    const view = await renderWithProviders(
+      <>
+        <ToastHost />
+        <Sheet visible onClose={() => {}} title="Edit address" />
+      </>,
+    );
+    await act(() => toast.error('Could not save'));
+    expect(screen.getAllByText('Could not save')).toHaveLength(1);
+
+    await view.rerender(
+      <>
+        <ToastHost />
+        <Sheet visible={false} onClose={() => {}} title="Edit address" />
+      </>,
+    );
+    await advance(1000);
+    expect(screen.getAllByText('Could not save')).toHaveLength(1);
+  });
+});

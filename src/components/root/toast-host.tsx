@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useToast, type ToastTone } from '@/stores/toast';
+import { useToast, useToastLayers, type ToastTone } from '@/stores/toast';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { ColorName, IconName } from '@/theme';
 
@@ -18,11 +18,15 @@ const TONES: Readonly<Record<ToastTone, { icon: IconName; color: ColorName }>> =
   info: { icon: 'info', color: 'gold' },
 };
 
-/** Shows the toast store's message near the bottom, over everything, for 2.6 seconds. */
-export function ToastHost() {
+/**
+ * Shows the toast store's message for 2.6 seconds: near the bottom over the screens, or, inside a
+ * sheet (`inSheet`), at the top, clear of the sheet's own buttons.
+ */
+export function ToastHost({ inSheet = false }: { inSheet?: boolean }) {
   const { id, message, tone } = useToast(
     useShallow((s) => ({ id: s.id, message: s.message, tone: s.tone })),
   );
+  const covered = useToastLayers((s) => s.open > 0) && !inSheet;
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [opacity] = useState(() => new Animated.Value(0));
@@ -65,10 +69,13 @@ export function ToastHost() {
     };
   }, [id, message, opacity, shift]);
 
-  if (message === null) return null;
+  if (message === null || covered) return null;
   const { icon, color } = TONES[tone];
+  const place = inSheet
+    ? { top: insets.top + spacing.lg }
+    : { bottom: ABOVE_TAB_BAR + insets.bottom };
   return (
-    <View style={[styles.layer, { bottom: ABOVE_TAB_BAR + insets.bottom }]}>
+    <View style={[styles.layer, place]}>
       <Animated.View
         aria-live="polite"
         accessible

@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ToastHost } from '@/components/root/toast-host';
 import { useT } from '@/i18n';
+import { enterToastLayer } from '@/stores/toast';
 import { AppText, Icon, hitSlop, radius, spacing, useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
 
@@ -51,6 +53,8 @@ export function Sheet({
   const [mounted, setMounted] = useState(visible);
 
   if (visible && !mounted) setMounted(true);
+
+  useEffect(() => (mounted ? enterToastLayer() : undefined), [mounted]);
 
   useEffect(() => {
     if (!mounted) return;
@@ -124,6 +128,7 @@ export function Sheet({
             {footer ? <View style={styles.footer}>{footer}</View> : null}
           </Animated.View>
         </KeyboardAvoidingView>
+        <ToastHost inSheet />
       </View>
     </Modal>
   );
