@@ -41,3 +41,22 @@ describe('start-up', () => {
     });
   }
 });
+
+describe('route table', () => {
+  const english = {
+    'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'dark', themeChosen: true, tourSeen: 1 }),
+  };
+  for (const [path, text] of [
+    ['/categories', 'Categories'],
+    ['/wishlist', 'Favourites'],
+    ['/track', 'Track an order'],
+    ['/support/7', 'Support'],
+    ['/nothing/here', 'Not found'],
+  ]) {
+    test(`${path} opens its screen`, async () => {
+      const page = await app.newPage({ storage: english });
+      await page.goto(app.url + path);
+      await page.getByText(text, { exact: true }).first().waitFor({ timeout: 30_000 });
+    });
+  }
+});

@@ -6,7 +6,7 @@ import { useT } from '@/i18n';
 import { AppText, spacing, useTheme } from '@/theme';
 
 /** A screen whose content is still being built: its title and a loading indicator, nothing more. */
-export function PendingScreen({ title }: { title: TranslationKey }) {
+export function PendingScreen({ title }: { title?: TranslationKey }) {
   const { t } = useT();
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
@@ -22,7 +22,7 @@ export function PendingScreen({ title }: { title: TranslationKey }) {
         }}
       >
         <AppText variant="heading" accessibilityRole="header">
-          {t(title)}
+          {title ? t(title) : ''}
         </AppText>
       </View>
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>

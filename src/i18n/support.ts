@@ -48,7 +48,7 @@ export const support = {
     ckb: 'تیکێتەکان بە هەژمارەکەتەوە بەستراون بۆ ئەوەی بتوانین بەدوای داواکارییەکانتدا بچین.',
   },
   'support.yourMessage': { en: 'Your first message', ar: 'رسالتك الأولى', ckb: 'یەکەم نامەت' },
-  'support.fromTeam': { en: '👨💼 Support team', ar: '👨💼 فريق الدعم', ckb: '👨💼 تیمی پشتگیری' },
+  'support.fromTeam': { en: '👨‍💼 Support team', ar: '👨‍💼 فريق الدعم', ckb: '👨‍💼 تیمی پشتگیری' },
   'support.fromYou': { en: '👤 You', ar: '👤 أنت', ckb: '👤 تۆ' },
   'support.replyPlaceholder': {
     en: 'Write your reply…',

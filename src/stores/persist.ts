@@ -1,6 +1,5 @@
 import type { z } from 'zod';
 import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
-import type { StoreApi } from 'zustand';
 
 import { kvStore } from './kv-store';
 
@@ -102,19 +101,19 @@ export function persistOptions<T, S extends z.ZodObject>(
   };
 }
 
-type PersistedApi = Pick<StoreApi<unknown>, 'getState'> & {
+type PersistedApi<T> = {
   persist: {
     hasHydrated: () => boolean;
-    onFinishHydration: (fn: (state: never) => void) => () => void;
+    onFinishHydration: (fn: (state: T) => void) => () => void;
   };
 };
 
-export function isLoaded(store: PersistedApi): boolean {
+export function isLoaded<T>(store: PersistedApi<T>): boolean {
   return store.persist.hasHydrated();
 }
 
 /** Runs `action` once the store has loaded: at once if it already has. */
-export function whenLoaded(store: PersistedApi, action: () => void): () => void {
+export function whenLoaded<T>(store: PersistedApi<T>, action: () => void): () => void {
   if (store.persist.hasHydrated()) {
     action();
     return () => {};

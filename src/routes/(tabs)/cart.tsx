@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/components/pending-screen';
 
 export default function Screen() {
-  return <PendingScreen title="nav.cart" />;
+  return <PendingScreen title="shop.cart" />;
 }

@@ -1,0 +1,66 @@
+import { act, renderHook } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+
+import { usePrefs } from '@/stores/prefs';
+
+import { isGateOpen, useStartGate } from './start-gate';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve()),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+const mockedFonts = jest.mocked(useFonts);
+
+beforeEach(() => {
+  jest.mocked(SplashScreen.hideAsync).mockClear();
+  usePrefs.setState({ hydrated: false });
+});
+
+describe('isGateOpen', () => {
+  test.each([
+    [{ fontsDone: true, prefsHydrated: true, sessionReady: true }, true],
+    [{ fontsDone: false, prefsHydrated: true, sessionReady: true }, false],
+    [{ fontsDone: true, prefsHydrated: false, sessionReady: true }, false],
+    [{ fontsDone: true, prefsHydrated: true, sessionReady: false }, false],
+  ])('%o → %p', (conditions, open) => {
+    expect(isGateOpen(conditions)).toBe(open);
+  });
+});
+
+describe('useStartGate', () => {
+  test.each([
+    ['the fonts loaded', [true, null]],
+    ['the fonts failed', [false, new Error('no fonts')]],
+  ] as const)(
+    'opens once preferences are read when %s, hiding the splash once',
+    async (_c, fonts) => {
+      mockedFonts.mockReturnValue(fonts as unknown as ReturnType<typeof useFonts>);
+      const { result, rerender } = await renderHook(() => useStartGate());
+      expect(result.current).toBe(false);
+      expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+
+      await act(() => usePrefs.setState({ hydrated: true }));
+      expect(result.current).toBe(true);
+      await rerender({});
+      expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('stays closed while the fonts are still loading', async () => {
+    mockedFonts.mockReturnValue([false, null]);
+    const { result } = await renderHook(() => useStartGate());
+    await act(() => usePrefs.setState({ hydrated: true }));
+    expect(result.current).toBe(false);
+  });
+
+  test('a failed splash request is ignored', async () => {
+    mockedFonts.mockReturnValue([true, null]);
+    jest.mocked(SplashScreen.hideAsync).mockRejectedValueOnce(new Error('no splash'));
+    usePrefs.setState({ hydrated: true });
+    const { result } = await renderHook(() => useStartGate());
+    expect(result.current).toBe(true);
+  });
+});

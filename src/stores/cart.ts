@@ -1,0 +1,114 @@
+import { z } from 'zod';
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import {
+  addItem,
+  applyQuote,
+  setItemQty,
+  type AddAnswer,
+  type CartLine,
+  type NewCartLine,
+  type QuoteLike,
+} from '@/lib/cart-rules';
+
+import { persistOptions, pickValidFields } from './persist';
+import { listOfValid } from './valid-list';
+
+export { selectCount } from '@/lib/cart-rules';
+
+export const CART_KEY = 'vlmr.cart.v1';
+
+const cartLineSchema: z.ZodType<CartLine> = z.object({
+  variantId: z.number().int().positive(),
+  templateId: z.number().int().positive(),
+  name: z.string(),
+  variantLabel: z.string(),
+  image: z.string(),
+  price: z.number(),
+  maxQty: z.number().int().nonnegative().nullable(),
+  qty: z.number().int().min(1),
+});
+
+/** Only the lines are stored; a damaged line is dropped and the others are kept. */
+const cartFields = z.object({
+  items: listOfValid(cartLineSchema, { keyOf: (line) => line.variantId }),
+});
+
+type CartState = {
+  items: CartLine[];
+  /** Adds a quantity (1 by default) of a variant, clamped to its stock. */
+  add: (line: NewCartLine, quantity?: number) => AddAnswer;
+  setQty: (variantId: number, quantity: number) => void;
+  remove: (variantId: number) => void;
+  clear: () => void;
+  /** Takes a server quote's prices and stock limits (never from the local estimate). */
+  syncWithQuote: (quote: QuoteLike) => void;
+};
+
+let changedBeforeLoad = false;
+
+const baseOptions = persistOptions<CartState, typeof cartFields>({
+  name: CART_KEY,
+  fields: cartFields,
+  onLoaded: (state) => {
+    // An early change has already overwritten the stored lines: write the merged ones back.
+    if (changedBeforeLoad) useCart.setState({ items: state.items });
+  },
+});
+
+export const useCart = create<CartState>()(
+  persist(
+    (setState, get, api) => {
+      const set = (next: Pick<CartState, 'items'>) => {
+        if (!api.persist.hasHydrated()) changedBeforeLoad = true;
+        setState(next);
+      };
+      return {
+        items: [],
+        add: (line, quantity = 1) => {
+          const { lines, qty, clamped } = addItem(get().items, line, quantity);
+          if (lines !== get().items) set({ items: lines });
+          return { qty, clamped };
+        },
+        setQty: (variantId, quantity) => {
+          const lines = setItemQty(get().items, variantId, quantity);
+          if (lines !== get().items) set({ items: lines });
+        },
+        remove: (variantId) => {
+          const lines = setItemQty(get().items, variantId, 0);
+          if (lines.length !== get().items.length) set({ items: lines });
+        },
+        clear: () => set({ items: [] }),
+        syncWithQuote: (quote) => {
+          const current = get().items;
+          const lines = applyQuote(current, quote);
+          if (lines.some((l, i) => l !== current[i])) set({ items: lines });
+        },
+      };
+    },
+    {
+      ...baseOptions,
+      // A quick add in the moment before storage has been read must neither vanish nor wipe the
+      // stored cart: the stored lines come first and the early adds go on top of them.
+      merge: (stored, current) => {
+        const loaded = pickValidFields(cartFields, stored).items ?? [];
+        const items = current.items.reduce(
+          (lines, early) => addItem(lines, early, early.qty).lines,
+          loaded,
+        );
+        return { ...current, items };
+      },
+    },
+  ),
+);
+
+/** The store's operations, for code outside React (a mutation's success handler, say). */
+export const addToCart = (line: NewCartLine, quantity?: number): AddAnswer =>
+  useCart.getState().add(line, quantity);
+export const setCartQty = (variantId: number, quantity: number): void =>
+  useCart.getState().setQty(variantId, quantity);
+export const removeFromCart = (variantId: number): void => useCart.getState().remove(variantId);
+export const clearCart = (): void => useCart.getState().clear();
+export const syncCartWithQuote = (quote: QuoteLike): void =>
+  useCart.getState().syncWithQuote(quote);
