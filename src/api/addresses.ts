@@ -37,7 +37,11 @@ export type DeleteAccountResult = {
 };
 
 export async function listAddresses(signal?: AbortSignal): Promise<AddressList> {
-  const answer = await rpc<{ main?: Address | null } | null>('/api/store/addresses', {}, { signal });
+  const answer = await rpc<{ main?: Address | null } | null>(
+    '/api/store/addresses',
+    {},
+    { signal },
+  );
   return { main: answer?.main ?? null, records: recordsOf<Address>(answer) };
 }
 

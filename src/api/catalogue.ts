@@ -156,18 +156,16 @@ export function getBanners(signal?: AbortSignal): Promise<Banner[]> {
       const records = recordsOf<LegacyBanner>(
         await rpc('/api/store/banners', params, { ...ANONYMOUS, signal }),
       );
-      return records.map(
-        (r): Banner => ({
-          id: r.id,
-          title: r.name ?? '',
-          subtitle: r.subtitle ?? '',
-          image_url: r.image_url ?? '',
-          width: r.width ?? 0,
-          height: r.height ?? 0,
-          hide_overlay: r.hide_overlay ?? false,
-          target: parseLegacyLink(r.link),
-        }),
-      );
+      return records.map((r): Banner => ({
+        id: r.id,
+        title: r.name ?? '',
+        subtitle: r.subtitle ?? '',
+        image_url: r.image_url ?? '',
+        width: r.width ?? 0,
+        height: r.height ?? 0,
+        hide_overlay: r.hide_overlay ?? false,
+        target: parseLegacyLink(r.link),
+      }));
     },
   );
 }
@@ -176,10 +174,14 @@ export function getAppConfig(signal?: AbortSignal): Promise<AppConfig> {
   return withFallback(
     () => rpc<AppConfig>('/api/store/app/config', {}, { ...ANONYMOUS, signal }),
     async (): Promise<AppConfig> => {
-      const settings = await rpc<Record<string, unknown> | null>('/api/store/settings', {}, {
-        ...ANONYMOUS,
-        signal,
-      });
+      const settings = await rpc<Record<string, unknown> | null>(
+        '/api/store/settings',
+        {},
+        {
+          ...ANONYMOUS,
+          signal,
+        },
+      );
       return {
         support_phone: `+${BUILT_IN_SUPPORT_MOBILE}`,
         support_whatsapp: BUILT_IN_SUPPORT_MOBILE,

@@ -130,8 +130,15 @@ export async function getDistricts(
   );
 }
 
-export function getDeliveryOptions(stateId: number, signal?: AbortSignal): Promise<DeliveryOptions> {
-  return rpc('/api/store/checkout/delivery_options', { state_id: stateId }, { ...ANONYMOUS, signal });
+export function getDeliveryOptions(
+  stateId: number,
+  signal?: AbortSignal,
+): Promise<DeliveryOptions> {
+  return rpc(
+    '/api/store/checkout/delivery_options',
+    { state_id: stateId },
+    { ...ANONYMOUS, signal },
+  );
 }
 
 export async function getPaymentMethods(signal?: AbortSignal): Promise<PaymentMethod[]> {

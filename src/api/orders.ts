@@ -17,7 +17,13 @@ export type OrderLine = {
 
 export type OrderPaymentData = Pick<
   PaymentMethod,
-  'name' | 'is_cod' | 'requires_proof' | 'qr_image_url' | 'account_number' | 'account_holder' | 'instructions_html'
+  | 'name'
+  | 'is_cod'
+  | 'requires_proof'
+  | 'qr_image_url'
+  | 'account_number'
+  | 'account_holder'
+  | 'instructions_html'
 >;
 
 export type Order = {
@@ -87,7 +93,11 @@ export type TrackResult = {
 export const ORDERS_PAGE = 20;
 export const UPLOAD_TIMEOUT_MS = 60000;
 
-export function listOrders(offset = 0, limit = ORDERS_PAGE, signal?: AbortSignal): Promise<OrderPage> {
+export function listOrders(
+  offset = 0,
+  limit = ORDERS_PAGE,
+  signal?: AbortSignal,
+): Promise<OrderPage> {
   return rpc('/api/store/orders', { offset, limit }, { signal });
 }
 

@@ -14,7 +14,12 @@ const productLine: OrderLine = {
   subtotal: 1000,
   is_delivery: false,
 };
-const deliveryLine: OrderLine = { ...productLine, product_id: 2, name: 'Delivery', is_delivery: true };
+const deliveryLine: OrderLine = {
+  ...productLine,
+  product_id: 2,
+  name: 'Delivery',
+  is_delivery: true,
+};
 
 function order(over: Partial<Order> = {}): Order {
   return {
@@ -110,12 +115,22 @@ describe('the payment step of a transfer', () => {
     [
       'in review with a receipt',
       { payment_review_state: 'pending', payment_proof_uploaded: true },
-      { label: en('ui.trackPaymentPending'), done: false, error: false, hint: en('ui.trackProofInReview') },
+      {
+        label: en('ui.trackPaymentPending'),
+        done: false,
+        error: false,
+        hint: en('ui.trackProofInReview'),
+      },
     ],
     [
       'in review without a receipt',
       { payment_review_state: 'pending', payment_proof_uploaded: false },
-      { label: en('ui.trackPaymentPending'), done: false, error: false, hint: en('ui.trackProofNeeded') },
+      {
+        label: en('ui.trackPaymentPending'),
+        done: false,
+        error: false,
+        hint: en('ui.trackProofNeeded'),
+      },
     ],
     [
       'rejected',
@@ -145,9 +160,27 @@ describe('the payment step of a transfer', () => {
 
 describe('delivery or pickup', () => {
   test.each<[string, OrderLine[], 'shipping' | 'pickup', string, string]>([
-    ['a delivery line makes a delivery order', [productLine, deliveryLine], 'shipping', en('ui.trackShipped'), en('ui.trackDelivered')],
-    ['no delivery line makes a pickup order', [productLine], 'pickup', en('ui.trackReadyForPickup'), en('ui.trackPickedUp')],
-    ['no lines at all is a pickup order', [], 'pickup', en('ui.trackReadyForPickup'), en('ui.trackPickedUp')],
+    [
+      'a delivery line makes a delivery order',
+      [productLine, deliveryLine],
+      'shipping',
+      en('ui.trackShipped'),
+      en('ui.trackDelivered'),
+    ],
+    [
+      'no delivery line makes a pickup order',
+      [productLine],
+      'pickup',
+      en('ui.trackReadyForPickup'),
+      en('ui.trackPickedUp'),
+    ],
+    [
+      'no lines at all is a pickup order',
+      [],
+      'pickup',
+      en('ui.trackReadyForPickup'),
+      en('ui.trackPickedUp'),
+    ],
   ])('%s', (_, lines, mode, shipped, delivered) => {
     const tracking = deriveTracking(order({ lines }));
     expect(tracking.delivery_mode).toBe(mode);
@@ -158,11 +191,31 @@ describe('delivery or pickup', () => {
 
 describe('the record', () => {
   test.each<[string, Partial<Order>, object]>([
-    ['the method name from the payment data', { payment_method_data: transfer }, { method: 'Bank transfer', is_cod: false, requires_proof: true }],
-    ['the order’s method name without payment data', { payment_method: 'Zain Cash' }, { method: 'Zain Cash', is_cod: true, requires_proof: false }],
-    ['cash on delivery when neither names a method', { payment_method: '' }, { method: en('ui.cashOnDelivery'), is_cod: true }],
-    ['requires_proof missing counts as false', { payment_method_data: { name: 'Card', is_cod: false } }, { requires_proof: false }],
-    ['the review state and receipt flag are carried', { payment_review_state: 'pending', payment_proof_uploaded: true }, { review_state: 'pending', proof_uploaded: true, note: '' }],
+    [
+      'the method name from the payment data',
+      { payment_method_data: transfer },
+      { method: 'Bank transfer', is_cod: false, requires_proof: true },
+    ],
+    [
+      'the order’s method name without payment data',
+      { payment_method: 'Zain Cash' },
+      { method: 'Zain Cash', is_cod: true, requires_proof: false },
+    ],
+    [
+      'cash on delivery when neither names a method',
+      { payment_method: '' },
+      { method: en('ui.cashOnDelivery'), is_cod: true },
+    ],
+    [
+      'requires_proof missing counts as false',
+      { payment_method_data: { name: 'Card', is_cod: false } },
+      { requires_proof: false },
+    ],
+    [
+      'the review state and receipt flag are carried',
+      { payment_review_state: 'pending', payment_proof_uploaded: true },
+      { review_state: 'pending', proof_uploaded: true, note: '' },
+    ],
   ])('payment: %s', (_, over, expected) => {
     expect(deriveTracking(order(over)).payment).toMatchObject(expected);
   });

@@ -4,7 +4,12 @@ import { ApiError } from '@/api/errors';
 
 import { estimateQuote, type EstimateSources } from './quote-estimate';
 
-function product(id: number, price: number, qty: number, variants: [number, number, number][] = []) {
+function product(
+  id: number,
+  price: number,
+  qty: number,
+  variants: [number, number, number][] = [],
+) {
   return {
     id,
     price,
@@ -66,13 +71,41 @@ const line = (template: number, variant: number, qty: number): QuoteRequestLine 
 
 describe('estimated lines', () => {
   test.each<[string, QuoteRequestLine, object]>([
-    ['the chosen variant, in stock', line(1, 11, 2), { status: 'ok', available: 3, unit_price: 1500, subtotal: 3000 }],
-    ['more asked than available', line(1, 11, 5), { status: 'qty_exceeds', available: 3, subtotal: 4500 }],
-    ['a variant with nothing available', line(1, 12, 1), { status: 'out_of_stock', available: 0, unit_price: 2000, subtotal: 0 }],
-    ['an unknown variant falls back to the first', line(1, 99, 1), { status: 'ok', unit_price: 1500, available: 3 }],
-    ['a product without variants', line(2, 20, 4), { status: 'ok', unit_price: 700, available: 4, subtotal: 2800 }],
-    ['a product that is not found', line(3, 30, 2), { status: 'gone', available: 0, unit_price: 0, subtotal: 0, qty: 2 }],
-    ['fractional stock sells whole units', line(4, 40, 3), { status: 'qty_exceeds', available: 2.7, subtotal: 500 }],
+    [
+      'the chosen variant, in stock',
+      line(1, 11, 2),
+      { status: 'ok', available: 3, unit_price: 1500, subtotal: 3000 },
+    ],
+    [
+      'more asked than available',
+      line(1, 11, 5),
+      { status: 'qty_exceeds', available: 3, subtotal: 4500 },
+    ],
+    [
+      'a variant with nothing available',
+      line(1, 12, 1),
+      { status: 'out_of_stock', available: 0, unit_price: 2000, subtotal: 0 },
+    ],
+    [
+      'an unknown variant falls back to the first',
+      line(1, 99, 1),
+      { status: 'ok', unit_price: 1500, available: 3 },
+    ],
+    [
+      'a product without variants',
+      line(2, 20, 4),
+      { status: 'ok', unit_price: 700, available: 4, subtotal: 2800 },
+    ],
+    [
+      'a product that is not found',
+      line(3, 30, 2),
+      { status: 'gone', available: 0, unit_price: 0, subtotal: 0, qty: 2 },
+    ],
+    [
+      'fractional stock sells whole units',
+      line(4, 40, 3),
+      { status: 'qty_exceeds', available: 2.7, subtotal: 500 },
+    ],
     ['less than one unit is out of stock', line(5, 50, 1), { status: 'out_of_stock', subtotal: 0 }],
   ])('%s', async (_, request, expected) => {
     const quote = await estimateQuote([request], 'pickup', 0, sources());
@@ -115,12 +148,61 @@ describe('the estimate as a whole', () => {
   });
 
   test.each<[string, QuoteRequestLine[], DeliveryMode, number, object, number[]]>([
-    ['shipping to a state without delivery', [line(2, 20, 1)], 'shipping', 20, { can_checkout: false, shipping: expect.objectContaining({ available: false, price: 0, carrier_name: '' }) }, [20]],
-    ['shipping without a state', [line(2, 20, 1)], 'shipping', 0, { can_checkout: false, shipping: expect.objectContaining({ available: true, price: 0 }) }, []],
-    ['pickup with every line ok', [line(2, 20, 1)], 'pickup', 10, { can_checkout: true, total: 700, shipping: expect.objectContaining({ mode: 'pickup', price: 0 }) }, []],
-    ['pickup with a line over the stock', [line(2, 20, 1), line(1, 11, 9)], 'pickup', 0, { can_checkout: false }, []],
-    ['a gone line blocks checkout', [line(3, 30, 1)], 'pickup', 0, { can_checkout: false, subtotal: 0 }, []],
-    ['an empty cart', [], 'pickup', 0, { can_checkout: true, subtotal: 0, total: 0, lines: [] }, []],
+    [
+      'shipping to a state without delivery',
+      [line(2, 20, 1)],
+      'shipping',
+      20,
+      {
+        can_checkout: false,
+        shipping: expect.objectContaining({ available: false, price: 0, carrier_name: '' }),
+      },
+      [20],
+    ],
+    [
+      'shipping without a state',
+      [line(2, 20, 1)],
+      'shipping',
+      0,
+      { can_checkout: false, shipping: expect.objectContaining({ available: true, price: 0 }) },
+      [],
+    ],
+    [
+      'pickup with every line ok',
+      [line(2, 20, 1)],
+      'pickup',
+      10,
+      {
+        can_checkout: true,
+        total: 700,
+        shipping: expect.objectContaining({ mode: 'pickup', price: 0 }),
+      },
+      [],
+    ],
+    [
+      'pickup with a line over the stock',
+      [line(2, 20, 1), line(1, 11, 9)],
+      'pickup',
+      0,
+      { can_checkout: false },
+      [],
+    ],
+    [
+      'a gone line blocks checkout',
+      [line(3, 30, 1)],
+      'pickup',
+      0,
+      { can_checkout: false, subtotal: 0 },
+      [],
+    ],
+    [
+      'an empty cart',
+      [],
+      'pickup',
+      0,
+      { can_checkout: true, subtotal: 0, total: 0, lines: [] },
+      [],
+    ],
   ])('%s', async (_, lines, mode, stateId, expected, deliveryCalls) => {
     const src = sources();
     const quote = await estimateQuote(lines, mode, stateId, src);

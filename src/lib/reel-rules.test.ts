@@ -41,10 +41,22 @@ describe('youtubeId', () => {
 describe('reelVideoUrl', () => {
   test.each([
     ['/web/content/55', 'https://store.example/web/content/55?mimetype=video/mp4'],
-    ['/web/content/55?download=true', 'https://store.example/web/content/55?download=true&mimetype=video/mp4'],
-    ['/web/content/55?mimetype=video/webm', 'https://store.example/web/content/55?mimetype=video/webm'],
-    ['/web/content/55?a=1&mimetype=video/mp4', 'https://store.example/web/content/55?a=1&mimetype=video/mp4'],
-    ['https://store.example/web/content/9', 'https://store.example/web/content/9?mimetype=video/mp4'],
+    [
+      '/web/content/55?download=true',
+      'https://store.example/web/content/55?download=true&mimetype=video/mp4',
+    ],
+    [
+      '/web/content/55?mimetype=video/webm',
+      'https://store.example/web/content/55?mimetype=video/webm',
+    ],
+    [
+      '/web/content/55?a=1&mimetype=video/mp4',
+      'https://store.example/web/content/55?a=1&mimetype=video/mp4',
+    ],
+    [
+      'https://store.example/web/content/9',
+      'https://store.example/web/content/9?mimetype=video/mp4',
+    ],
     ['/media/reel.mp4', 'https://store.example/media/reel.mp4'],
     ['https://cdn.example/reel.mp4', 'https://cdn.example/reel.mp4'],
     ['', ''],
@@ -56,18 +68,60 @@ describe('reelVideoUrl', () => {
 describe('normalize', () => {
   const product = { id: 42, name: 'Ender', price: 250000, image_url: '/img/42' };
   test.each<[string, object, object]>([
-    ['the product id wins over the record id', { id: 7, product_id: 42, video_url: '/v.mp4' }, { id: 42 }],
-    ['the record id without a product id', { id: 7, product_id: 0, video_url: '/v.mp4' }, { id: 7 }],
-    ['a YouTube short-link', { id: 1, video_url: 'https://youtu.be/dQw4w9WgXcQ' }, { videoUrl: '', youtubeId: 'dQw4w9WgXcQ', youtubeUrl: 'https://www.youtube.com/shorts/dQw4w9WgXcQ' }],
-    ['a YouTube id too short is a plain video', { id: 1, video_url: 'https://youtu.be/abcde' }, { videoUrl: 'https://youtu.be/abcde', youtubeId: null, youtubeUrl: '' }],
-    ['a server file', { id: 1, video_url: '/web/content/5' }, { videoUrl: 'https://store.example/web/content/5?mimetype=video/mp4' }],
-    ['the title from the record', { id: 1, video_url: '/v', title: 'New', product }, { title: 'New' }],
-    ['the title from the product', { id: 1, video_url: '/v', title: '', product }, { title: 'Ender' }],
+    [
+      'the product id wins over the record id',
+      { id: 7, product_id: 42, video_url: '/v.mp4' },
+      { id: 42 },
+    ],
+    [
+      'the record id without a product id',
+      { id: 7, product_id: 0, video_url: '/v.mp4' },
+      { id: 7 },
+    ],
+    [
+      'a YouTube short-link',
+      { id: 1, video_url: 'https://youtu.be/dQw4w9WgXcQ' },
+      {
+        videoUrl: '',
+        youtubeId: 'dQw4w9WgXcQ',
+        youtubeUrl: 'https://www.youtube.com/shorts/dQw4w9WgXcQ',
+      },
+    ],
+    [
+      'a YouTube id too short is a plain video',
+      { id: 1, video_url: 'https://youtu.be/abcde' },
+      { videoUrl: 'https://youtu.be/abcde', youtubeId: null, youtubeUrl: '' },
+    ],
+    [
+      'a server file',
+      { id: 1, video_url: '/web/content/5' },
+      { videoUrl: 'https://store.example/web/content/5?mimetype=video/mp4' },
+    ],
+    [
+      'the title from the record',
+      { id: 1, video_url: '/v', title: 'New', product },
+      { title: 'New' },
+    ],
+    [
+      'the title from the product',
+      { id: 1, video_url: '/v', title: '', product },
+      { title: 'Ender' },
+    ],
     ['no title at all', { id: 1, video_url: '/v' }, { title: '' }],
-    ['poster made absolute', { id: 1, video_url: '/v', poster_url: '/p.jpg' }, { posterUrl: 'https://store.example/p.jpg' }],
+    [
+      'poster made absolute',
+      { id: 1, video_url: '/v', poster_url: '/p.jpg' },
+      { posterUrl: 'https://store.example/p.jpg' },
+    ],
     ['no poster', { id: 1, video_url: '/v' }, { posterUrl: '' }],
     ['counts, 0 when missing', { id: 1, video_url: '/v', view_count: 12 }, { views: 12, likes: 0 }],
-    ['the product card', { id: 1, video_url: '/v', product }, { product: { id: 42, name: 'Ender', price: 250000, imageUrl: 'https://store.example/img/42' } }],
+    [
+      'the product card',
+      { id: 1, video_url: '/v', product },
+      {
+        product: { id: 42, name: 'Ender', price: 250000, imageUrl: 'https://store.example/img/42' },
+      },
+    ],
     ['no product', { id: 1, video_url: '/v' }, { product: null }],
   ])('%s', (_, record, expected) => {
     expect(normalize(record as never)).toMatchObject(expected);
@@ -131,7 +185,12 @@ describe('feed memory lists', () => {
   test.each<[string, number[], number, number[]]>([
     ['a new product goes first', [3, 2], 5, [5, 3, 2]],
     ['a product viewed again moves to the front without a repeat', [3, 2, 5], 5, [5, 3, 2]],
-    ['the thirteenth product pushes the oldest out', twelve, 13, [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2]],
+    [
+      'the thirteenth product pushes the oldest out',
+      twelve,
+      13,
+      [13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2],
+    ],
     ['id 0 is ignored', [3], 0, [3]],
   ])('withViewed: %s', (_, viewed, id, expected) => {
     expect(withViewed(viewed, id)).toEqual(expected);
@@ -156,8 +215,20 @@ describe('feed memory lists', () => {
 describe('interestIds', () => {
   test.each<[string, number[], number[], number[], number[]]>([
     ['viewed, then likes, then favourites, without repeats', [5, 3], [3, 9], [9, 7], [5, 3, 9, 7]],
-    ['only the last 10 likes', [], Array.from({ length: 15 }, (_, i) => 100 + i), [], Array.from({ length: 10 }, (_, i) => 105 + i)],
-    ['only the first 10 favourites', [], [], Array.from({ length: 15 }, (_, i) => 200 + i), Array.from({ length: 10 }, (_, i) => 200 + i)],
+    [
+      'only the last 10 likes',
+      [],
+      Array.from({ length: 15 }, (_, i) => 100 + i),
+      [],
+      Array.from({ length: 10 }, (_, i) => 105 + i),
+    ],
+    [
+      'only the first 10 favourites',
+      [],
+      [],
+      Array.from({ length: 15 }, (_, i) => 200 + i),
+      Array.from({ length: 10 }, (_, i) => 200 + i),
+    ],
     ['nothing at all', [], [], [], []],
   ])('%s', (_, viewed, liked, favourites, expected) => {
     expect(interestIds(viewed, liked, favourites)).toEqual(expected);
