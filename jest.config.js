@@ -4,7 +4,7 @@ module.exports = {
   // jest-expo's environment, keeping Node's own fetch for tests that talk to a local server.
   testEnvironment: '<rootDir>/src/test-utils/node-fetch-environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  roots: ['<rootDir>/src', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

@@ -52,7 +52,7 @@ describe('route table', () => {
     ['/track', 'Track an order'],
     ['/support/7', 'Support'],
     ['/nothing/here', 'Not found'],
-  ]) {
+  ] as const) {
     test(`${path} opens its screen`, async () => {
       const page = await app.newPage({ storage: english });
       await page.goto(app.url + path);

@@ -1,16 +1,20 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { startServer, type RunningServer, type ServerOptions } from '../server/src/index.ts';
 import { launchChromium } from './chromium.ts';
-import { serveStatic } from './static-server.ts';
 
 export const WEB_BUILD = fileURLToPath(new URL('../dist', import.meta.url));
 
 export type App = {
   url: string;
   browser: Browser;
+  /** The store server that serves the build and answers its calls, on a fresh database. */
+  server: RunningServer;
   /** A fresh browser context (own storage) at a phone's size, with optional stored values. */
   newPage: (opts?: { storage?: Record<string, string> }) => Promise<Page>;
   close: () => Promise<void>;
@@ -22,16 +26,26 @@ export function prefsEntry(fields: Record<string, unknown>): string {
   return JSON.stringify({ state: fields, version: 1 });
 }
 
-export async function startApp(): Promise<App> {
+type ServerChoices = Omit<ServerOptions, 'db' | 'web' | 'outbox' | 'port' | 'host'>;
+
+export async function startApp(options: ServerChoices = {}): Promise<App> {
   if (!existsSync(WEB_BUILD)) {
     throw new Error(`No web build at ${WEB_BUILD}; run "npm run build:web" first.`);
   }
-  const server = await serveStatic(WEB_BUILD);
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const server = await startServer({
+    ...options,
+    port: 0,
+    db: join(dir, 'store.db'),
+    outbox: join(dir, 'outbox.jsonl'),
+    web: WEB_BUILD,
+  });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
     url: server.url,
     browser,
+    server,
     async newPage(opts = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       contexts.push(context);
@@ -46,6 +60,7 @@ export async function startApp(): Promise<App> {
       await Promise.all(contexts.map((c) => c.close()));
       await browser.close();
       await server.close();
+      rmSync(dir, { recursive: true, force: true });
     },
   };
 }

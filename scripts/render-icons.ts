@@ -1,5 +1,5 @@
 // Renders the app's SVG marks to the PNG sizes Expo asks for, in Debian's chromium.
-// Run by hand after changing assets/images/*.svg: node scripts/render-icons.mjs
+// Run by hand after changing assets/images/*.svg: npx node scripts/render-icons.ts
 import { chromium } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';

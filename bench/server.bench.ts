@@ -1,0 +1,142 @@
+/**
+ * Throughput and p99 latency of the store server's hot calls under 50 concurrent keep-alive
+ * connections on loopback, next to /healthz as the floor. The server runs in its own process.
+ */
+import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { spawnServer } from '../server/test/helpers.ts';
+
+const CONNECTIONS = 50;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+
+interface Target {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  params?: unknown;
+}
+
+function request(agent: http.Agent, base: URL, target: Target): Promise<void> {
+  const body =
+    target.method === 'POST'
+      ? JSON.stringify({ jsonrpc: '2.0', method: 'call', id: 1, params: target.params ?? {} })
+      : undefined;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        agent,
+        host: base.hostname,
+        port: base.port,
+        method: target.method,
+        path: target.path,
+        headers: body
+          ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) }
+          : {},
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve() : reject(new Error(`HTTP ${res.statusCode}`)),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function load(base: URL, target: Target, seconds = SECONDS) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const latencies: number[] = [];
+  let errors = 0;
+  const end = performance.now() + seconds * 1000;
+  const worker = async () => {
+    while (performance.now() < end) {
+      const t0 = performance.now();
+      try {
+        await request(agent, base, target);
+        latencies.push(performance.now() - t0);
+      } catch {
+        errors += 1;
+      }
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONNECTIONS }, worker));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  const pct = (p: number) =>
+    latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * p))] ?? 0;
+  return {
+    rps: latencies.length / elapsed,
+    p50: pct(0.5),
+    p99: pct(0.99),
+    errors,
+    count: latencies.length,
+  };
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+const server = await spawnServer(['--db', path.join(dir, 'bench.db'), '--bulk-products', '1000']);
+try {
+  const base = new URL(server.url);
+  const call = async (p: string, params: unknown): Promise<any> => {
+    const res = await fetch(server.url + p, {
+      method: 'POST',
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, params }),
+    });
+    const body = (await res.json()) as { result: unknown };
+    return body.result;
+  };
+  const detail = await call('/api/store/product/16', {});
+  const lines = detail.variants
+    .slice(0, 3)
+    .map((v: { id: number }) => ({ variant_id: v.id, template_id: 16, qty: 1 }));
+  const targets: Target[] = [
+    { name: 'GET /healthz (floor)', method: 'GET', path: '/healthz' },
+    {
+      name: 'product list (20 of ~1,085, newest)',
+      method: 'POST',
+      path: '/api/store/products',
+      params: { limit: 20, sort: 'newest' },
+    },
+    {
+      name: 'product list, search + category',
+      method: 'POST',
+      path: '/api/store/products',
+      params: { limit: 20, search: 'pla', category_id: 2 },
+    },
+    { name: 'product detail (24 variants)', method: 'POST', path: '/api/store/product/16' },
+    {
+      name: 'quote (3 lines, Baghdad)',
+      method: 'POST',
+      path: '/api/store/app/cart/quote',
+      params: { lines, delivery_mode: 'shipping', state_id: 101 },
+    },
+  ];
+  console.log(`${CONNECTIONS} connections, ${SECONDS}s each, server ${server.url}`);
+  console.log(
+    'call'.padEnd(40),
+    'req/s'.padStart(9),
+    'p50 ms'.padStart(9),
+    'p99 ms'.padStart(9),
+    'errors'.padStart(7),
+  );
+  for (const target of targets) {
+    await load(base, target, 0.5); // warm-up
+    const r = await load(base, target);
+    console.log(
+      target.name.padEnd(40),
+      r.rps.toFixed(0).padStart(9),
+      r.p50.toFixed(2).padStart(9),
+      r.p99.toFixed(2).padStart(9),
+      String(r.errors).padStart(7),
+    );
+  }
+} finally {
+  await server.stop();
+  fs.rmSync(dir, { recursive: true, force: true });
+}

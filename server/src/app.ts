@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { openDatabase, removeDatabase, type Db } from './db/connection.ts';
+import { migrate } from './db/migrate.ts';
+import { migrations } from './db/migrations/index.ts';
+import { seed } from './seed/index.ts';
+import { Router, type AppContext, type RouteModule } from './rpc.ts';
+import { createHttpServer } from './http.ts';
+import { Faults } from './faults.ts';
+import { OutboxSender, type MessageSender } from './sender.ts';
+import { RateLimiter } from './limits.ts';
+import { systemClock, type Clock } from './clock.ts';
+import { DEFAULT_LIMITS, defaultOutbox, type Limits } from './config.ts';
+import { createMedia } from './media/index.ts';
+import { catalogueRoutes } from './routes/catalogue.ts';
+import { accountRoutes } from './routes/account.ts';
+import { addressRoutes } from './routes/addresses.ts';
+import { checkoutRoutes } from './routes/checkout.ts';
+import { orderRoutes } from './routes/orders.ts';
+
+/** The call modules, one per domain. Later domains add theirs here. */
+export const ROUTE_MODULES: RouteModule[] = [
+  catalogueRoutes,
+  accountRoutes,
+  addressRoutes,
+  checkoutRoutes,
+  orderRoutes,
+];
+
+export interface ServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  db: string;
+  web?: string | null;
+  outbox?: string;
+  legacy?: boolean;
+  faults?: string;
+  reset?: boolean;
+  bulkProducts?: number;
+  clock?: Clock;
+  /** Replaces the outbox file, e.g. to test a sender that fails. */
+  sender?: MessageSender;
+  limits?: Partial<Limits>;
+  /** Extra call modules, for tests and later domains. */
+  routes?: RouteModule[];
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Db;
+  outbox: string;
+  paths: string[];
+  /** Changes the injected faults while running. */
+  setFaults(spec: string): void;
+  close(): Promise<void>;
+}
+
+/** Opens (and if need be creates, migrates and seeds) the database. */
+export function prepareDatabase(
+  file: string,
+  options: { reset?: boolean; bulkProducts?: number } = {},
+): Db {
+  if (options.reset) removeDatabase(file);
+  const db = openDatabase(file);
+  migrate(db, migrations);
+  seed(db, { bulkProducts: options.bulkProducts });
+  return db;
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  if (options.web && !fs.statSync(options.web, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`--web folder not found: ${options.web}`);
+  }
+  const db = prepareDatabase(options.db, options);
+  const clock = options.clock ?? systemClock;
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const outbox = options.outbox ?? defaultOutbox(options.db);
+  const app: AppContext = {
+    db,
+    clock,
+    limits,
+    sender: options.sender ?? new OutboxSender(outbox, () => clock.now()),
+    legacy: options.legacy ?? false,
+    lookupLimiter: new RateLimiter(limits.lookupsPerWindow, limits.lookupWindowMs),
+  };
+  const router = new Router(app.legacy);
+  for (const module of [...ROUTE_MODULES, ...(options.routes ?? [])]) module(router);
+  const faults = new Faults(options.faults ?? '');
+  const server = createHttpServer({
+    app,
+    router,
+    faults,
+    media: createMedia(db),
+    webRoot: options.web ?? null,
+  });
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  let closed: Promise<void> | null = null;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    port,
+    db,
+    outbox,
+    paths: router.paths(),
+    setFaults: (spec) => faults.set(spec),
+    close: () =>
+      (closed ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        server.closeIdleConnections();
+        // Requests still running get a moment; then their sockets go.
+        setTimeout(() => server.closeAllConnections(), 2000).unref();
+      })),
+  };
+}

@@ -1,0 +1,397 @@
+import type { Db } from '../db/connection.ts';
+import { prep } from '../db/connection.ts';
+import { foldSearch } from '../text.ts';
+
+export const productImage = (productId: number, size: 512 | 1024 = 512) =>
+  `/media/product/${productId}/image_${size}`;
+export const variantImage = (productId: number, variantId: number, size: 512 | 1024 = 512) =>
+  `/media/product/${productId}/v${variantId}/image_${size}`;
+export const galleryImage = (productId: number, n: number) =>
+  `/media/product/${productId}/g${n}/image_1024`;
+export const categoryImage = (categoryId: number) => `/media/category/${categoryId}/image_512`;
+
+/**
+ * Keeps the product's denormalised figures (shown price, stock, variant count) in step with its
+ * variants. Run inside the transaction that changed the variants.
+ */
+export function refreshProductStock(db: Db, productId: number): void {
+  prep(
+    db,
+    `UPDATE products SET
+       price = COALESCE(
+         (SELECT MIN(price) FROM variants WHERE product_id = products.id AND active = 1 AND qty > 0),
+         (SELECT MIN(price) FROM variants WHERE product_id = products.id AND active = 1), 0),
+       qty_available = COALESCE(
+         (SELECT SUM(qty) FROM variants WHERE product_id = products.id AND active = 1), 0),
+       in_stock = EXISTS (SELECT 1 FROM variants WHERE product_id = products.id AND active = 1 AND qty > 0),
+       variant_count = (SELECT COUNT(*) FROM variants WHERE product_id = products.id AND active = 1)
+     WHERE id = ?`,
+  ).run(productId);
+}
+
+/** Rebuilds the folded text that searches run against: code, both sides of the name, categories, values. */
+export function refreshSearchText(db: Db, productId: number): void {
+  const p = prep(
+    db,
+    `SELECT p.code, p.name, c.name AS cat, pc.name AS parent_cat FROM products p
+       LEFT JOIN categories c ON c.id = p.category_id
+       LEFT JOIN categories pc ON pc.id = c.parent_id WHERE p.id = ?`,
+  ).get(productId);
+  if (!p) return;
+  const values = prep(
+    db,
+    `SELECT DISTINCT av.name FROM variants v JOIN variant_values vv ON vv.variant_id = v.id
+       JOIN attribute_values av ON av.id = vv.value_id WHERE v.product_id = ? AND v.active = 1`,
+  )
+    .all(productId)
+    .map((r) => String(r.name));
+  const text = [p.code, p.name, p.cat ?? '', p.parent_cat ?? '', ...values].join(' | ');
+  prep(db, 'UPDATE products SET search_text = ? WHERE id = ?').run(foldSearch(text), productId);
+}
+
+export interface ProductFilter {
+  search?: string;
+  category_id?: number;
+  in_stock?: boolean;
+  min_price?: number;
+  max_price?: number;
+  attribute_value_ids?: number[];
+}
+
+export type SortKey = 'newest' | 'popular' | 'price_asc' | 'price_desc' | 'name';
+
+const ORDER_BY: Record<SortKey, string> = {
+  newest: 'p.created_at DESC, p.id DESC',
+  popular: 'p.sold_count DESC, p.id ASC',
+  price_asc: 'p.price ASC, p.id ASC',
+  price_desc: 'p.price DESC, p.id ASC',
+  name: 'p.name COLLATE NOCASE ASC, p.id ASC',
+};
+
+interface WhereClause {
+  sql: string;
+  args: (string | number)[];
+}
+
+/** The WHERE clause of a product query, built from fixed fragments with every value bound. */
+function productWhere(db: Db, f: ProductFilter): WhereClause {
+  const parts = ['p.published = 1'];
+  const args: (string | number)[] = [];
+  if (f.category_id !== undefined) {
+    parts.push(`p.category_id IN (WITH RECURSIVE sub(id) AS (SELECT ? UNION ALL
+      SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id) SELECT id FROM sub)`);
+    args.push(f.category_id);
+  }
+  if (f.in_stock) parts.push('p.in_stock = 1');
+  if (f.min_price !== undefined) {
+    parts.push('p.price >= ?');
+    args.push(f.min_price);
+  }
+  if (f.max_price !== undefined) {
+    parts.push('p.price <= ?');
+    args.push(f.max_price);
+  }
+  const tokens = foldSearch(f.search ?? '')
+    .split(' ')
+    .filter(Boolean)
+    .slice(0, 8);
+  for (const token of tokens) {
+    parts.push('instr(p.search_text, ?) > 0');
+    args.push(token);
+  }
+  if (f.attribute_value_ids?.length) {
+    // Values of one attribute widen the choice (red or blue); different attributes narrow it.
+    const rows = prep(
+      db,
+      `SELECT id, attribute_id FROM attribute_values WHERE id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(f.attribute_value_ids));
+    const groups = new Map<number, number[]>();
+    for (const r of rows) {
+      const list = groups.get(Number(r.attribute_id)) ?? [];
+      list.push(Number(r.id));
+      groups.set(Number(r.attribute_id), list);
+    }
+    for (const ids of groups.values()) {
+      parts.push(`EXISTS (SELECT 1 FROM variants v JOIN variant_values vv ON vv.variant_id = v.id
+        WHERE v.product_id = p.id AND v.active = 1 AND vv.value_id IN (SELECT value FROM json_each(?)))`);
+      args.push(JSON.stringify(ids));
+    }
+  }
+  return { sql: parts.join(' AND '), args };
+}
+
+export interface Swatch {
+  hex: string;
+  name: string;
+  variant_id: number;
+}
+
+export interface InstallmentOffer {
+  available: boolean;
+  monthly: number;
+  provider: string;
+  months: number;
+  interest_pct: number;
+}
+
+export interface ProductSummary {
+  id: number;
+  name: string;
+  slug: string;
+  price: number;
+  compare_price: number | null;
+  currency: 'IQD';
+  installment: InstallmentOffer | null;
+  image_url: string;
+  category_id: number;
+  category_name: string;
+  in_stock: boolean;
+  qty_available: number;
+  has_variants: boolean;
+  swatches: Swatch[];
+  seller: { id: number; name: string };
+  dokan_condition: string | null;
+}
+
+export function installmentOffer(
+  price: number,
+  inStock: boolean,
+  months: number | null,
+  pct: number | null,
+  provider: string | null,
+): InstallmentOffer | null {
+  if (!months || !provider) return null;
+  const interest = pct ?? 0;
+  return {
+    available: inStock && price > 0,
+    monthly: Math.round((price * (1 + interest / 100)) / months),
+    provider,
+    months,
+    interest_pct: interest,
+  };
+}
+
+type Row = Record<string, unknown>;
+
+function summaryFromRow(r: Row, swatches: Swatch[]): ProductSummary {
+  const id = Number(r.id);
+  const price = Number(r.price);
+  const inStock = Number(r.in_stock) === 1;
+  return {
+    id,
+    name: String(r.name),
+    slug: String(r.slug),
+    price,
+    compare_price: r.compare_price === null ? null : Number(r.compare_price),
+    currency: 'IQD',
+    installment: installmentOffer(
+      price,
+      inStock,
+      r.installment_months === null ? null : Number(r.installment_months),
+      r.installment_interest_pct === null ? null : Number(r.installment_interest_pct),
+      r.installment_provider === null ? null : String(r.installment_provider),
+    ),
+    image_url: productImage(id),
+    category_id: r.category_id === null ? 0 : Number(r.category_id),
+    category_name: r.category_name === null ? '' : String(r.category_name),
+    in_stock: inStock,
+    qty_available: Number(r.qty_available),
+    has_variants: Number(r.variant_count) > 1,
+    swatches,
+    seller: { id: Number(r.seller_id), name: String(r.seller_name) },
+    dokan_condition: Number(r.seller_is_main) === 1 ? null : 'new',
+  };
+}
+
+const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.price, p.compare_price, p.installment_months,
+  p.installment_interest_pct, p.installment_provider, p.category_id, c.name AS category_name,
+  p.in_stock, p.qty_available, p.variant_count, p.seller_id, s.name AS seller_name,
+  s.is_main AS seller_is_main`;
+
+/** Summaries of the given products, in the given order. */
+export function productSummaries(db: Db, ids: number[]): ProductSummary[] {
+  if (ids.length === 0) return [];
+  const list = JSON.stringify(ids);
+  const rows = prep(
+    db,
+    `SELECT ${SUMMARY_COLUMNS} FROM products p
+       LEFT JOIN categories c ON c.id = p.category_id JOIN sellers s ON s.id = p.seller_id
+       WHERE p.id IN (SELECT value FROM json_each(?))`,
+  ).all(list);
+  const swatchRows = prep(
+    db,
+    `SELECT v.product_id, v.id AS variant_id, av.id AS value_id, av.name, av.hex FROM variants v
+       JOIN variant_values vv ON vv.variant_id = v.id
+       JOIN attribute_values av ON av.id = vv.value_id
+       WHERE v.product_id IN (SELECT value FROM json_each(?)) AND v.active = 1 AND av.hex IS NOT NULL
+       ORDER BY v.product_id, v.sequence, v.id`,
+  ).all(list);
+  const swatches = new Map<number, Swatch[]>();
+  const seen = new Set<string>();
+  for (const s of swatchRows) {
+    const pid = Number(s.product_id);
+    const key = `${pid}:${s.value_id}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    const arr = swatches.get(pid) ?? [];
+    arr.push({ hex: String(s.hex), name: String(s.name), variant_id: Number(s.variant_id) });
+    swatches.set(pid, arr);
+  }
+  const byId = new Map(rows.map((r) => [Number(r.id), r]));
+  return ids.flatMap((id) => {
+    const r = byId.get(id);
+    return r ? [summaryFromRow(r, swatches.get(id) ?? [])] : [];
+  });
+}
+
+export interface ProductPage {
+  records: ProductSummary[];
+  total: number;
+  offset: number;
+}
+
+export function listProducts(
+  db: Db,
+  filter: ProductFilter,
+  sort: SortKey,
+  offset: number,
+  limit: number,
+): ProductPage {
+  const where = productWhere(db, filter);
+  const total = Number(
+    prep(db, `SELECT COUNT(*) AS n FROM products p WHERE ${where.sql}`).get(...where.args)?.n ?? 0,
+  );
+  const ids = prep(
+    db,
+    `SELECT p.id FROM products p WHERE ${where.sql} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`,
+  )
+    .all(...where.args, limit, offset)
+    .map((r) => Number(r.id));
+  return { records: productSummaries(db, ids), total, offset };
+}
+
+export interface FacetResult {
+  price: { min: number; max: number };
+  attributes: {
+    id: number;
+    name: string;
+    options: { id: number; name: string; count: number }[];
+  }[];
+}
+
+export function productFacets(db: Db, filter: ProductFilter): FacetResult {
+  const where = productWhere(db, filter);
+  const range = prep(
+    db,
+    `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p WHERE ${where.sql}`,
+  ).get(...where.args);
+  const rows = prep(
+    db,
+    `SELECT a.id AS aid, a.name AS aname, av.id AS vid, av.name AS vname,
+              COUNT(DISTINCT v.product_id) AS n
+       FROM variants v JOIN variant_values vv ON vv.variant_id = v.id
+       JOIN attribute_values av ON av.id = vv.value_id JOIN attributes a ON a.id = av.attribute_id
+       WHERE v.active = 1 AND v.product_id IN (SELECT p.id FROM products p WHERE ${where.sql})
+       GROUP BY av.id ORDER BY a.sequence, a.id, av.sequence, av.id`,
+  ).all(...where.args);
+  const attributes: FacetResult['attributes'] = [];
+  for (const r of rows) {
+    let attr = attributes.at(-1);
+    if (!attr || attr.id !== Number(r.aid)) {
+      attr = { id: Number(r.aid), name: String(r.aname), options: [] };
+      attributes.push(attr);
+    }
+    attr.options.push({ id: Number(r.vid), name: String(r.vname), count: Number(r.n) });
+  }
+  return {
+    price: { min: Number(range?.lo ?? 0), max: Number(range?.hi ?? 0) },
+    attributes,
+  };
+}
+
+export interface ProductVariant {
+  id: number;
+  price: number;
+  qty_available: number;
+  image_url: string;
+  attribute_values: { attribute: string; value: string }[];
+}
+
+export interface ProductDetail extends ProductSummary {
+  variants: ProductVariant[];
+  gallery: string[];
+  description_html: string;
+  specs: { label: string; value: string }[];
+}
+
+export function productDetail(db: Db, id: number): ProductDetail | null {
+  const row = prep(
+    db,
+    'SELECT id, gallery_count, description_html FROM products WHERE id = ? AND published = 1',
+  ).get(id);
+  if (!row) return null;
+  const [summary] = productSummaries(db, [id]);
+  if (!summary) return null;
+  const variantRows = prep(
+    db,
+    'SELECT id, price, qty FROM variants WHERE product_id = ? AND active = 1 ORDER BY sequence, id',
+  ).all(id);
+  const valueRows = prep(
+    db,
+    `SELECT vv.variant_id, a.name AS attribute, av.name AS value FROM variants v
+       JOIN variant_values vv ON vv.variant_id = v.id
+       JOIN attribute_values av ON av.id = vv.value_id JOIN attributes a ON a.id = av.attribute_id
+       WHERE v.product_id = ? ORDER BY a.sequence, a.id`,
+  ).all(id);
+  const values = new Map<number, { attribute: string; value: string }[]>();
+  for (const v of valueRows) {
+    const list = values.get(Number(v.variant_id)) ?? [];
+    list.push({ attribute: String(v.attribute), value: String(v.value) });
+    values.set(Number(v.variant_id), list);
+  }
+  const several = variantRows.length > 1;
+  const variants = variantRows.map((v) => ({
+    id: Number(v.id),
+    price: Number(v.price),
+    qty_available: Number(v.qty),
+    image_url: several ? variantImage(id, Number(v.id)) : productImage(id),
+    attribute_values: values.get(Number(v.id)) ?? [],
+  }));
+  const gallery = Array.from({ length: Number(row.gallery_count) }, (_, i) =>
+    galleryImage(id, i + 1),
+  );
+  const specs = prep(
+    db,
+    'SELECT label, value FROM product_specs WHERE product_id = ? ORDER BY sequence',
+  )
+    .all(id)
+    .map((s) => ({ label: String(s.label), value: String(s.value) }));
+  return { ...summary, variants, gallery, description_html: String(row.description_html), specs };
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  parent_id: number;
+  product_count: number;
+  has_image: boolean;
+  image_url: string;
+}
+
+export function listCategories(db: Db): Category[] {
+  const rows = prep(
+    db,
+    `SELECT c.id, c.name, c.parent_id, c.icon,
+        (SELECT COUNT(*) FROM products p WHERE p.published = 1 AND (p.category_id = c.id OR
+           p.category_id IN (SELECT id FROM categories k WHERE k.parent_id = c.id))) AS product_count
+       FROM categories c ORDER BY c.sequence, c.id`,
+  ).all();
+  return rows.map((r) => ({
+    id: Number(r.id),
+    name: String(r.name),
+    parent_id: r.parent_id === null ? 0 : Number(r.parent_id),
+    product_count: Number(r.product_count),
+    has_image: r.icon !== null,
+    image_url: r.icon !== null ? categoryImage(Number(r.id)) : '',
+  }));
+}

@@ -1,0 +1,649 @@
+import type { Db } from '../db/connection.ts';
+import { transaction } from '../db/connection.ts';
+import { refuse } from '../errors.ts';
+import { serverDate } from '../clock.ts';
+import { arabicSide, normalizeIraqiPhone } from '../text.ts';
+import { refreshProductStock } from './catalogue.ts';
+import { checkCoupon, couponDiscount, type CouponRow } from './coupons.ts';
+import { findPaymentMethod } from './payments.ts';
+import {
+  homeDelivery,
+  lineIssue,
+  NO_DELIVERY_ISSUE,
+  priceLines,
+  sellerGroups,
+  type DeliveryMode,
+  type RequestLine,
+} from './pricing.ts';
+import { freeShipping } from './settings.ts';
+
+export type OrderState = 'draft' | 'sent' | 'sale' | 'done' | 'cancel';
+
+export const STATE_LABELS: Record<OrderState, string> = {
+  draft: 'مسودة',
+  sent: '⏳ بانتظار التأكيد',
+  sale: '✅ تم التأكيد',
+  done: '✅ مكتمل',
+  cancel: '❌ ملغي',
+};
+
+export const SHIPMENT_STATES = [
+  'draft',
+  'confirmed',
+  'at_pickup',
+  'sorting',
+  'with_courier',
+  'arrived',
+  'delivered',
+  'returned',
+  'cancelled',
+] as const;
+export type ShipmentState = (typeof SHIPMENT_STATES)[number];
+
+export const SHIPMENT_LABELS: Record<ShipmentState, string> = {
+  draft: 'مسودة',
+  confirmed: 'شحنة مؤكدة',
+  at_pickup: '📥 لدى مندوب الاستلام',
+  sorting: '🔀 في الفرز والنقل',
+  with_courier: '🚚 مع المندوب للتوصيل',
+  arrived: '✅ وصلت إلى مدينتك',
+  delivered: 'تم التسليم',
+  returned: 'الشحنة تحتاج متابعة — سنتواصل معك',
+  cancelled: 'شحنة ملغاة',
+};
+
+// Step labels and hints are the app's own English catalogue texts, which it maps to the
+// customer's language; any other wording would be shown as it is.
+export const STEP_TEXT = {
+  placed: 'Order received',
+  paymentApproved: 'Payment confirmed',
+  paymentRejected: "Payment couldn't be confirmed",
+  paymentPending: 'Awaiting payment confirmation',
+  confirmed: 'Order confirmed',
+  shipped: 'Shipped',
+  readyForPickup: 'Ready for pickup at the store',
+  delivered: 'Delivered',
+  pickedUp: 'Picked up',
+  hintUnderReview: 'We received your receipt and it is under review.',
+  hintUpload: 'Upload a photo of the transfer receipt for our team to review.',
+} as const;
+
+/** Public tracking labels, in the store's Arabic wording. */
+export const TRACK_LABELS = {
+  placed: '📝 تم استلام الطلب',
+  paid: '💳 تم تأكيد الدفع',
+  confirmed: '✅ تم تأكيد الطلب',
+  shipped: '🚚 تم الشحن',
+  ready: '🏬 جاهز للاستلام من المتجر',
+  delivered: '🎉 تم التسليم',
+  cancelled: '❌ تم إلغاء الطلب',
+};
+
+type Row = Record<string, unknown>;
+
+export interface PlaceOrderInput {
+  lines: RequestLine[];
+  delivery_mode: DeliveryMode;
+  payment_method_id: number;
+  payment_method: string;
+  shipping: {
+    name: string;
+    phone: string;
+    state_id: number;
+    street: string;
+    city: string;
+    prime_iq_governorate_id?: number;
+    prime_iq_district_id?: number;
+  };
+  note?: string;
+  coupon_code?: string;
+  wallet_apply?: number;
+}
+
+/** Governorate and district must belong to the state and to each other. */
+export function checkAreaIds(
+  db: Db,
+  stateId: number,
+  governorateId: number | undefined,
+  districtId: number | undefined,
+): void {
+  if (stateId && !db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) {
+    throw refuse(422, 'المحافظة غير موجودة');
+  }
+  if (governorateId) {
+    const g = db.prepare('SELECT state_id FROM governorates WHERE id = ?').get(governorateId);
+    if (!g || (stateId && Number(g.state_id) !== stateId)) {
+      throw refuse(422, 'المحافظة لا تطابق المنطقة المختارة');
+    }
+  }
+  if (districtId) {
+    const d = db.prepare('SELECT governorate_id FROM districts WHERE id = ?').get(districtId);
+    if (!d || !governorateId || Number(d.governorate_id) !== governorateId) {
+      throw refuse(422, 'المنطقة لا تتبع المحافظة المختارة');
+    }
+  }
+}
+
+function mergeLines(lines: RequestLine[]): RequestLine[] {
+  const merged = new Map<number, RequestLine>();
+  for (const line of lines) {
+    const prev = merged.get(line.variant_id);
+    if (prev) prev.qty += line.qty;
+    else merged.set(line.variant_id, { ...line });
+  }
+  return [...merged.values()];
+}
+
+const orderName = (id: number) => `S${String(id).padStart(5, '0')}`;
+
+interface LineDraft {
+  kind: 'product' | 'delivery' | 'discount' | 'wallet';
+  product_id: number | null;
+  variant_id: number | null;
+  name: string;
+  image_url: string;
+  qty: number;
+  price: number;
+  subtotal: number;
+}
+
+interface OrderDraft {
+  seller_id: number;
+  is_main: boolean;
+  lines: LineDraft[];
+  subtotal: number;
+  delivery: number;
+  discount: number;
+  wallet: number;
+}
+
+const draftTotal = (d: OrderDraft) => d.subtotal + d.delivery - d.discount - d.wallet;
+
+/**
+ * Places one checkout: re-prices every line, checks stock, address, payment and coupon, takes
+ * the stock, spends wallet credit and writes one order per seller, all in one transaction.
+ * The store's own order is written last, so that it is the newest; its id is answered.
+ */
+export function placeOrder(
+  db: Db,
+  partnerId: number,
+  input: PlaceOrderInput,
+  now: number,
+): { id: number; coupon_warning?: string } {
+  return transaction(db, () => {
+    const lines = mergeLines(input.lines);
+    const priced = priceLines(db, lines);
+    const bad = priced.filter((l) => l.status !== 'ok');
+    if (bad.length > 0) {
+      throw refuse(409, lineIssue(bad[0]!)!, { issues: bad.map(lineIssue) });
+    }
+    const method = findPaymentMethod(db, input.payment_method_id);
+    if (!method || method.code !== input.payment_method) {
+      throw refuse(422, 'طريقة الدفع المختارة غير متاحة');
+    }
+    const ship = input.shipping;
+    const phone = normalizeIraqiPhone(ship.phone) ?? '';
+    const mode = input.delivery_mode;
+    checkAreaIds(db, ship.state_id, ship.prime_iq_governorate_id, ship.prime_iq_district_id);
+    if (mode === 'shipping' && ship.street.trim().length < 5) {
+      throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
+    }
+    const offer = mode === 'shipping' ? homeDelivery(db, ship.state_id) : null;
+    if (offer && !offer.available) throw refuse(422, NO_DELIVERY_ISSUE);
+
+    const groups = sellerGroups(db, priced);
+    const main = groups.find((g) => g.is_main);
+
+    let couponWarning: string | undefined;
+    let coupon: CouponRow | null = null;
+    let discount = 0;
+    let couponFreeShipping = false;
+    if (input.coupon_code) {
+      const check = checkCoupon(db, input.coupon_code, partnerId, now);
+      if (!check.ok) couponWarning = check.error;
+      else {
+        const effect = couponDiscount(check.coupon, main?.subtotal ?? 0);
+        if (!effect.ok) couponWarning = effect.reason;
+        else {
+          coupon = check.coupon;
+          discount = effect.discount;
+          couponFreeShipping = effect.freeShipping;
+        }
+      }
+    }
+    const rule = freeShipping(db);
+    const thresholdReached = rule.enabled && (main?.subtotal ?? 0) >= rule.threshold;
+
+    const drafts: OrderDraft[] = groups.map((g) => {
+      const productLines: LineDraft[] = g.lines.map((l) => ({
+        kind: 'product',
+        product_id: l.product_id,
+        variant_id: l.variant_id,
+        name: l.values.length ? `${l.name} (${l.values.join(', ')})` : l.name,
+        image_url: l.image_url,
+        qty: l.qty,
+        price: l.unit_price,
+        subtotal: l.unit_price * l.qty,
+      }));
+      const draft: OrderDraft = {
+        seller_id: g.seller_id,
+        is_main: g.is_main,
+        lines: productLines,
+        subtotal: g.subtotal,
+        delivery: 0,
+        discount: 0,
+        wallet: 0,
+      };
+      if (offer) {
+        const price = g.is_main
+          ? thresholdReached || couponFreeShipping
+            ? 0
+            : offer.price
+          : g.shipping_price;
+        const carrier = g.is_main ? arabicSide(offer.carrier_name) : arabicSide(g.name);
+        draft.delivery = price;
+        draft.lines.push({
+          kind: 'delivery',
+          product_id: null,
+          variant_id: null,
+          name: g.is_main ? `[DLV] أجور التوصيل — ${carrier}` : `[DLV] شحن ${carrier}`,
+          image_url: '',
+          qty: 1,
+          price,
+          subtotal: price,
+        });
+      }
+      if (g.is_main && coupon && discount > 0) {
+        draft.discount = discount;
+        draft.lines.push({
+          kind: 'discount',
+          product_id: null,
+          variant_id: null,
+          name: `[CPN] خصم الكوبون ${coupon.code}`,
+          image_url: '',
+          qty: 1,
+          price: -discount,
+          subtotal: -discount,
+        });
+      }
+      return draft;
+    });
+
+    const partner = db
+      .prepare('SELECT wallet_balance, street, name FROM partners WHERE id = ?')
+      .get(partnerId);
+    const balance = Math.max(0, Number(partner?.wallet_balance ?? 0));
+    let walletLeft = Math.min(input.wallet_apply ?? 0, balance);
+    for (const d of drafts) {
+      const use = Math.min(walletLeft, draftTotal(d));
+      if (use <= 0) continue;
+      d.wallet = use;
+      walletLeft -= use;
+      d.lines.push({
+        kind: 'wallet',
+        product_id: null,
+        variant_id: null,
+        name: '[WLT] مدفوع من المحفظة',
+        image_url: '',
+        qty: 1,
+        price: -use,
+        subtotal: -use,
+      });
+    }
+    const walletUsed = drafts.reduce((s, d) => s + d.wallet, 0);
+
+    // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
+    // the same last unit.
+    const take = db.prepare('UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
+    const sold = db.prepare('UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
+    for (const l of priced) {
+      if (Number(take.run(l.qty, l.variant_id, l.qty).changes) !== 1) {
+        throw refuse(409, lineIssue({ ...l, status: 'qty_exceeds' })!);
+      }
+      sold.run(l.qty, l.product_id);
+    }
+    for (const productId of new Set(priced.map((l) => l.product_id))) {
+      refreshProductStock(db, productId);
+    }
+
+    const checkoutId =
+      Number(db.prepare('SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
+    const stamp = serverDate(now);
+    const methodData = JSON.stringify(method);
+    const insertOrder = db.prepare(
+      `INSERT INTO orders (name, partner_id, checkout_id, seller_id, state, created_at, delivery_mode,
+         subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id, carrier_name,
+         payment_method_id, payment_method_name, payment_method_data, payment_review_state,
+         coupon_id, coupon_code, note, ship_name, ship_phone, ship_street, ship_city, ship_state_id,
+         ship_governorate_id, ship_district_id)
+       VALUES ('', ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertLine = db.prepare(
+      `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
+         qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const walletTx = db.prepare(
+      `INSERT INTO wallet_transactions (partner_id, delta, kind, order_id, note, created_at)
+       VALUES (?, ?, 'order', ?, '', ?)`,
+    );
+    let mainId = 0;
+    const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
+    for (const d of ordered) {
+      const total = draftTotal(d);
+      const review = method.is_cod ? '' : total === 0 ? 'approved' : 'pending';
+      const r = insertOrder.run(
+        partnerId,
+        checkoutId,
+        d.seller_id,
+        stamp,
+        mode,
+        d.subtotal,
+        d.delivery,
+        d.discount,
+        d.wallet,
+        total,
+        offer && d.is_main ? offer.carrier_id : null,
+        offer && d.is_main ? offer.carrier_name : '',
+        method.id,
+        method.name,
+        methodData,
+        review,
+        d.is_main && coupon ? coupon.id : null,
+        d.is_main && coupon ? coupon.code : null,
+        (input.note ?? '').trim(),
+        ship.name.trim(),
+        phone,
+        ship.street.trim(),
+        ship.city.trim(),
+        ship.state_id || null,
+        ship.prime_iq_governorate_id || null,
+        ship.prime_iq_district_id || null,
+      );
+      const id = Number(r.lastInsertRowid);
+      db.prepare('UPDATE orders SET name = ? WHERE id = ?').run(orderName(id), id);
+      d.lines.forEach((l, i) =>
+        insertLine.run(
+          id,
+          i + 1,
+          l.kind,
+          l.product_id,
+          l.variant_id,
+          l.name,
+          l.image_url,
+          l.qty,
+          l.price,
+          l.subtotal,
+        ),
+      );
+      if (d.wallet > 0) walletTx.run(partnerId, -d.wallet, id, stamp);
+      if (d.is_main) mainId = id;
+      else if (!mainId) mainId = id;
+    }
+    if (coupon) {
+      db.prepare(
+        'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(coupon.id, partnerId, mainId, stamp);
+    }
+    if (walletUsed > 0) {
+      db.prepare('UPDATE partners SET wallet_balance = wallet_balance - ? WHERE id = ?').run(
+        walletUsed,
+        partnerId,
+      );
+    }
+    // A first order teaches the store the customer's address, as the checkout form starts from it.
+    if (partner && !String(partner.street).trim() && mode === 'shipping') {
+      db.prepare(
+        `UPDATE partners SET street = ?, city = ?, state_id = ?, governorate_id = ?, district_id = ?
+         WHERE id = ?`,
+      ).run(
+        ship.street.trim(),
+        ship.city.trim(),
+        ship.state_id || null,
+        ship.prime_iq_governorate_id || null,
+        ship.prime_iq_district_id || null,
+        partnerId,
+      );
+    }
+    return couponWarning ? { id: mainId, coupon_warning: couponWarning } : { id: mainId };
+  });
+}
+
+export interface OrderLineRecord {
+  product_id: number;
+  variant_id: number;
+  name: string;
+  image_url: string;
+  qty: number;
+  price: number;
+  subtotal: number;
+  is_delivery: boolean;
+  kind: string;
+}
+
+export function orderRecord(db: Db, o: Row) {
+  const id = Number(o.id);
+  const lines: OrderLineRecord[] = db
+    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY sequence')
+    .all(id)
+    .map((l) => ({
+      product_id: l.product_id === null ? 0 : Number(l.product_id),
+      variant_id: l.variant_id === null ? 0 : Number(l.variant_id),
+      name: String(l.name),
+      image_url: String(l.image_url),
+      qty: Number(l.qty),
+      price: Number(l.price),
+      subtotal: Number(l.subtotal),
+      is_delivery: l.kind !== 'product',
+      kind: String(l.kind),
+    }));
+  const siblings = db
+    .prepare(
+      `SELECT o.name, s.source_label FROM orders o JOIN sellers s ON s.id = o.seller_id
+       WHERE o.checkout_id = ? ORDER BY s.is_main DESC, o.id`,
+    )
+    .all(Number(o.checkout_id));
+  const state = String(o.state) as OrderState;
+  const area = db
+    .prepare(
+      `SELECT s.name AS state_name, g.name AS gov_name FROM (SELECT 1) LEFT JOIN states s ON s.id = ?
+       LEFT JOIN governorates g ON g.id = ?`,
+    )
+    .get(
+      (o.ship_state_id as number | null) ?? null,
+      (o.ship_governorate_id as number | null) ?? null,
+    );
+  return {
+    id,
+    name: String(o.name),
+    date: String(o.created_at),
+    state,
+    state_label: STATE_LABELS[state] ?? state,
+    amount_total: Number(o.amount_total),
+    currency: 'IQD',
+    subtotal: Number(o.subtotal),
+    delivery_price: Number(o.delivery_price),
+    discount: Number(o.discount),
+    wallet_applied: Number(o.wallet_applied),
+    coupon_code: o.coupon_code === null ? '' : String(o.coupon_code),
+    delivery_mode: String(o.delivery_mode),
+    lines,
+    payment_method: String(o.payment_method_name),
+    payment_method_data: o.payment_method_data ? JSON.parse(String(o.payment_method_data)) : null,
+    payment_review_state: o.payment_review_state === null ? '' : String(o.payment_review_state),
+    payment_proof_uploaded: Number(o.payment_proof_uploaded) === 1,
+    split:
+      siblings.length > 1
+        ? {
+            orders: siblings.map((s) => ({ name: String(s.name), source: String(s.source_label) })),
+          }
+        : null,
+    note: String(o.note),
+    shipping_address: {
+      name: String(o.ship_name),
+      phone: String(o.ship_phone),
+      street: String(o.ship_street),
+      city: String(o.ship_city),
+      state_id: o.ship_state_id === null ? 0 : Number(o.ship_state_id),
+      state_name: area?.state_name === null || area === undefined ? '' : String(area.state_name),
+      prime_iq_governorate_id: o.ship_governorate_id === null ? 0 : Number(o.ship_governorate_id),
+      prime_iq_district_id: o.ship_district_id === null ? 0 : Number(o.ship_district_id),
+    },
+  };
+}
+
+export type OrderRecord = ReturnType<typeof orderRecord>;
+
+/** The customer's order, or null: another customer's order is answered exactly like a missing one. */
+export function findCustomerOrder(db: Db, orderId: number, partnerId: number): Row | null {
+  return (
+    db.prepare('SELECT * FROM orders WHERE id = ? AND partner_id = ?').get(orderId, partnerId) ??
+    null
+  );
+}
+
+export function listCustomerOrders(db: Db, partnerId: number, offset: number, limit: number) {
+  const total = Number(
+    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?').get(partnerId)?.n ?? 0,
+  );
+  const rows = db
+    .prepare('SELECT * FROM orders WHERE partner_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+    .all(partnerId, limit, offset);
+  return { records: rows.map((o) => orderRecord(db, o)), total, offset };
+}
+
+const isCod = (o: Row) => {
+  if (!o.payment_method_data) return true;
+  return (JSON.parse(String(o.payment_method_data)) as { is_cod?: boolean }).is_cod === true;
+};
+
+export function trackingRecord(db: Db, o: Row) {
+  const state = String(o.state) as OrderState;
+  const cod = isCod(o);
+  const review = o.payment_review_state === null ? '' : String(o.payment_review_state);
+  const uploaded = Number(o.payment_proof_uploaded) === 1;
+  const delivery = String(o.delivery_mode) === 'shipping';
+  const at = (v: unknown) => (v === null || v === undefined ? undefined : String(v));
+  const steps: Record<string, unknown>[] = [
+    { key: 'placed', label: STEP_TEXT.placed, done: true, at: String(o.created_at) },
+  ];
+  if (!cod) {
+    steps.push({
+      key: 'payment',
+      label:
+        review === 'approved'
+          ? STEP_TEXT.paymentApproved
+          : review === 'rejected'
+            ? STEP_TEXT.paymentRejected
+            : STEP_TEXT.paymentPending,
+      done: review === 'approved',
+      at: at(o.payment_reviewed_at),
+      error: review === 'rejected',
+      hint:
+        review === 'pending' ? (uploaded ? STEP_TEXT.hintUnderReview : STEP_TEXT.hintUpload) : '',
+    });
+  }
+  steps.push(
+    {
+      key: 'confirmed',
+      label: STEP_TEXT.confirmed,
+      done: state === 'sale' || state === 'done',
+      at: at(o.confirmed_at),
+    },
+    {
+      key: 'shipped',
+      label: delivery ? STEP_TEXT.shipped : STEP_TEXT.readyForPickup,
+      done: state === 'done' || (state === 'sale' && o.shipped_at !== null),
+      at: at(o.shipped_at),
+    },
+    {
+      key: 'delivered',
+      label: delivery ? STEP_TEXT.delivered : STEP_TEXT.pickedUp,
+      done: state === 'done',
+      at: at(o.delivered_at),
+    },
+  );
+  let shipment = null;
+  if (o.shipment_code) {
+    const shipState = String(o.shipment_state) as ShipmentState;
+    shipment = {
+      state: shipState,
+      state_label: SHIPMENT_LABELS[shipState] ?? shipState,
+      code: String(o.shipment_code),
+      expected_date: at(o.shipment_expected),
+      timeline: db
+        .prepare('SELECT state, at FROM shipment_events WHERE order_id = ? ORDER BY id')
+        .all(Number(o.id))
+        .map((e) => ({
+          state: String(e.state),
+          label: SHIPMENT_LABELS[String(e.state) as ShipmentState] ?? String(e.state),
+          at: String(e.at),
+        })),
+    };
+  }
+  return {
+    order_id: Number(o.id),
+    name: String(o.name),
+    state,
+    cancelled: state === 'cancel',
+    delivery_mode: delivery ? 'shipping' : 'pickup',
+    payment: {
+      method: String(o.payment_method_name) || 'الدفع عند الاستلام',
+      is_cod: cod,
+      review_state: review,
+      requires_proof:
+        !cod && o.payment_method_data
+          ? (JSON.parse(String(o.payment_method_data)) as { requires_proof?: boolean })
+              .requires_proof === true
+          : false,
+      proof_uploaded: uploaded,
+      note: String(o.payment_note),
+    },
+    steps,
+    shipment,
+    derived: false,
+  };
+}
+
+/** What the public lookup may show: no street, no phone, no names. */
+export function trackResult(db: Db, o: Row) {
+  const state = String(o.state) as OrderState;
+  const count = db
+    .prepare(
+      "SELECT COALESCE(SUM(qty), 0) AS n FROM order_lines WHERE order_id = ? AND kind = 'product'",
+    )
+    .get(Number(o.id));
+  const place = db
+    .prepare('SELECT name FROM states WHERE id = ?')
+    .get(o.ship_state_id === null ? 0 : Number(o.ship_state_id));
+  const delivery = String(o.delivery_mode) === 'shipping';
+  const timeline: { label: string; at?: string }[] = [
+    { label: TRACK_LABELS.placed, at: String(o.created_at) },
+  ];
+  if (o.payment_review_state === 'approved') {
+    timeline.push({
+      label: TRACK_LABELS.paid,
+      at: o.payment_reviewed_at ? String(o.payment_reviewed_at) : undefined,
+    });
+  }
+  if (o.confirmed_at) timeline.push({ label: TRACK_LABELS.confirmed, at: String(o.confirmed_at) });
+  if (o.shipped_at) {
+    timeline.push({
+      label: delivery ? TRACK_LABELS.shipped : TRACK_LABELS.ready,
+      at: String(o.shipped_at),
+    });
+  }
+  if (o.delivered_at) timeline.push({ label: TRACK_LABELS.delivered, at: String(o.delivered_at) });
+  if (o.cancelled_at) timeline.push({ label: TRACK_LABELS.cancelled, at: String(o.cancelled_at) });
+  const city = String(o.ship_city).trim();
+  const area = [place ? String(place.name) : '', city].filter(Boolean).join(' — ');
+  return {
+    order_name: String(o.name),
+    state,
+    state_label: STATE_LABELS[state] ?? state,
+    date: String(o.created_at),
+    lines_count: Number(count?.n ?? 0),
+    shipping_address: delivery ? area : 'استلام من المتجر',
+    amount_total: Number(o.amount_total),
+    timeline,
+  };
+}

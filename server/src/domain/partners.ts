@@ -1,0 +1,113 @@
+import crypto from 'node:crypto';
+import type { Db } from '../db/connection.ts';
+import { serverDate } from '../clock.ts';
+
+type Row = Record<string, unknown>;
+
+export interface PartnerRecord {
+  id: number;
+  name: string;
+  mobile: string;
+  phone: string;
+  email: string;
+  street: string;
+  city: string;
+  state_id: number;
+  state_name: string;
+  prime_iq_governorate_id: number;
+  prime_iq_district_id: number;
+  referral_code: string;
+  wallet_balance: number;
+}
+
+export function partnerRow(db: Db, id: number): Row | null {
+  return db.prepare('SELECT * FROM partners WHERE id = ? AND deleted_at IS NULL').get(id) ?? null;
+}
+
+export function partnerRecord(db: Db, p: Row): PartnerRecord {
+  const state =
+    p.state_id === null
+      ? undefined
+      : db.prepare('SELECT name FROM states WHERE id = ?').get(p.state_id as number);
+  return {
+    id: Number(p.id),
+    name: String(p.name),
+    mobile: p.mobile === null ? '' : String(p.mobile),
+    phone: String(p.phone),
+    email: String(p.email),
+    street: String(p.street),
+    city: String(p.city),
+    state_id: p.state_id === null ? 0 : Number(p.state_id),
+    state_name: state ? String(state.name) : '',
+    prime_iq_governorate_id: p.governorate_id === null ? 0 : Number(p.governorate_id),
+    prime_iq_district_id: p.district_id === null ? 0 : Number(p.district_id),
+    referral_code: p.referral_code === null ? '' : String(p.referral_code),
+    wallet_balance: Number(p.wallet_balance),
+  };
+}
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function newReferralCode(db: Db): string {
+  for (;;) {
+    let code = '';
+    for (let i = 0; i < 6; i++) code += CODE_ALPHABET[crypto.randomInt(CODE_ALPHABET.length)];
+    if (!db.prepare('SELECT 1 FROM partners WHERE referral_code = ?').get(code)) return code;
+  }
+}
+
+/** The live customer with this number, created on first sign-in; its name starts as the number. */
+export function findOrCreatePartner(db: Db, mobile: string, now: number): Row {
+  const existing = db
+    .prepare('SELECT * FROM partners WHERE mobile = ? AND deleted_at IS NULL')
+    .get(mobile);
+  if (existing) return existing;
+  const r = db
+    .prepare('INSERT INTO partners (name, mobile, referral_code, created_at) VALUES (?, ?, ?, ?)')
+    .run(mobile, mobile, newReferralCode(db), serverDate(now));
+  return partnerRow(db, Number(r.lastInsertRowid))!;
+}
+
+export type DeleteRefusal =
+  | { ok: false; reason: 'open_orders'; orders: string[]; message: string }
+  | { ok: false; reason: 'wallet_balance' | 'linked_user'; message: string };
+
+export function deletionBlocker(db: Db, partnerId: number): DeleteRefusal | null {
+  const open = db
+    .prepare(
+      "SELECT name FROM orders WHERE partner_id = ? AND state IN ('draft', 'sent', 'sale') ORDER BY id",
+    )
+    .all(partnerId)
+    .map((r) => String(r.name));
+  if (open.length) {
+    return { ok: false, reason: 'open_orders', orders: open, message: 'لديك طلبات لم تُسلَّم بعد' };
+  }
+  const p = partnerRow(db, partnerId);
+  if (p && Number(p.wallet_balance) > 0) {
+    return { ok: false, reason: 'wallet_balance', message: 'في محفظتك رصيد متبقٍ' };
+  }
+  if (p && Number(p.linked_user) === 1) {
+    return { ok: false, reason: 'linked_user', message: 'الحساب مرتبط بحساب تاجر أو بائع' };
+  }
+  return null;
+}
+
+/**
+ * Removes the customer's personal data. Orders stay as accounting records, stripped of the
+ * name, number and street; the number can sign up again as a new customer.
+ */
+export function erasePartner(db: Db, partnerId: number, now: number): void {
+  const stamp = serverDate(now);
+  const p = partnerRow(db, partnerId);
+  db.prepare('DELETE FROM addresses WHERE partner_id = ?').run(partnerId);
+  if (p?.mobile) db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(p.mobile as string);
+  db.prepare(
+    `UPDATE partners SET name = '', mobile = NULL, phone = '', email = '', street = '', city = '',
+       state_id = NULL, governorate_id = NULL, district_id = NULL, referral_code = NULL, deleted_at = ?
+     WHERE id = ?`,
+  ).run(stamp, partnerId);
+  db.prepare(
+    "UPDATE orders SET ship_name = '', ship_phone = '', ship_street = '', note = '' WHERE partner_id = ?",
+  ).run(partnerId);
+  db.prepare("UPDATE payment_proofs SET bytes = x'' WHERE partner_id = ?").run(partnerId);
+}

@@ -1,0 +1,232 @@
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { dispatch, rpcError, type AppContext, type Router } from './rpc.ts';
+import type { Faults } from './faults.ts';
+
+export interface MediaFile {
+  type: string;
+  body: Buffer | string;
+}
+
+export interface HttpDeps {
+  app: AppContext;
+  router: Router;
+  faults: Faults;
+  media: (pathname: string) => MediaFile | null;
+  webRoot: string | null;
+}
+
+const CORS: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.wasm': 'application/wasm',
+};
+
+const BAD_GATEWAY_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+function send(
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+  type: string,
+  extra: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
+  res.end(body);
+}
+
+const sendJson = (res: http.ServerResponse, status: number, value: unknown) =>
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+
+function faultStatus(res: http.ServerResponse, status: number): void {
+  if (status === 502) return send(res, 502, BAD_GATEWAY_PAGE, 'text/html; charset=utf-8');
+  if (status === 429) {
+    return send(res, 429, JSON.stringify({ error: 'Too many requests' }), 'application/json', {
+      'Retry-After': '5',
+    });
+  }
+  send(res, status, `HTTP ${status}`, 'text/plain; charset=utf-8');
+}
+
+type BodyResult = { ok: true; body: Buffer } | { ok: false };
+
+function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > limit) return resolve({ ok: false });
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    req.on('data', (chunk: Buffer) => {
+      if (done) return;
+      size += chunk.length;
+      if (size > limit) {
+        done = true;
+        resolve({ ok: false });
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!done) resolve({ ok: true, body: Buffer.concat(chunks) });
+    });
+    req.on('error', reject);
+  });
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createHttpServer(deps: HttpDeps): http.Server {
+  const webRoot = deps.webRoot ? fs.realpathSync(deps.webRoot) : null;
+
+  async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    const fault = deps.faults.take(pathname);
+    if (fault?.delayMs) await wait(fault.delayMs);
+    if (fault?.status) return faultStatus(res, fault.status);
+
+    const match = deps.router.match(pathname);
+    if (!match) return sendJson(res, 404, { error: 'Unknown endpoint' });
+    if (req.method !== 'POST') {
+      return send(res, 405, 'Method Not Allowed', 'text/plain', { Allow: 'POST, OPTIONS' });
+    }
+    const { limits } = deps.app;
+    const limit = match.route.spec.upload ? limits.uploadBodyBytes : limits.bodyBytes;
+    const read = await readBody(req, limit);
+    if (!read.ok) {
+      // Stop reading an oversized upload: answer and close instead of draining it.
+      res.on('finish', () => req.destroy());
+      res.setHeader('Connection', 'close');
+      return sendJson(
+        res,
+        413,
+        rpcError(null, -32600, 'velmora.exceptions.PayloadTooLarge', 'Request body too large'),
+      );
+    }
+    let body: unknown;
+    try {
+      body = JSON.parse(read.body.toString('utf8'));
+    } catch {
+      return sendJson(
+        res,
+        400,
+        rpcError(null, -32700, 'velmora.exceptions.ParseError', 'Parse error'),
+      );
+    }
+    const response = await dispatch(deps.app, {
+      match,
+      body,
+      authorization: req.headers.authorization,
+      clientIp: req.socket.remoteAddress ?? '',
+    });
+    if (fault?.drop) {
+      // The call has committed; the client never hears of it.
+      req.socket.destroy();
+      return;
+    }
+    sendJson(res, 200, response);
+  }
+
+  function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {
+    if (!webRoot || (req.method !== 'GET' && req.method !== 'HEAD')) {
+      return send(res, 404, 'Not Found', 'text/plain');
+    }
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(pathname);
+    } catch {
+      return send(res, 400, 'Bad Request', 'text/plain');
+    }
+    if (decoded.includes('\0')) return send(res, 400, 'Bad Request', 'text/plain');
+    const inside = (p: string) => p === webRoot || p.startsWith(webRoot + path.sep);
+    let file = path.resolve(webRoot, '.' + decoded);
+    if (!inside(file)) return send(res, 404, 'Not Found', 'text/plain');
+    let stat = statOrNull(file);
+    if (stat?.isDirectory()) {
+      file = path.join(file, 'index.html');
+      stat = statOrNull(file);
+    }
+    if (!stat?.isFile()) {
+      // Client-side routes (no extension) load the app shell; missing assets stay 404.
+      if (path.extname(decoded) !== '') return send(res, 404, 'Not Found', 'text/plain');
+      file = path.join(webRoot, 'index.html');
+      stat = statOrNull(file);
+      if (!stat?.isFile()) return send(res, 404, 'Not Found', 'text/plain');
+    }
+    // A symlink inside the folder must not lead out of it.
+    const real = fs.realpathSync(file);
+    if (!inside(real)) return send(res, 404, 'Not Found', 'text/plain');
+    const type = CONTENT_TYPES[path.extname(real).toLowerCase()] ?? 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(stat.size) });
+    if (req.method === 'HEAD') return res.end();
+    fs.createReadStream(real).pipe(res);
+  }
+
+  const server = http.createServer((req, res) => {
+    let pathname: string;
+    try {
+      pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+    } catch {
+      return send(res, 400, 'Bad Request', 'text/plain');
+    }
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      return res.end();
+    }
+    if (pathname === '/healthz') return sendJson(res, 200, { ok: true });
+    if (pathname.startsWith('/api/')) {
+      handleApi(req, res, pathname).catch((err) => {
+        console.error('request failed:', err);
+        if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
+        else res.destroy();
+      });
+      return;
+    }
+    if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      const file = deps.media(pathname);
+      if (!file) return send(res, 404, 'Not Found', 'text/plain');
+      res.writeHead(200, {
+        ...CORS,
+        'Content-Type': file.type,
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : file.body);
+    }
+    handleStatic(req, res, pathname);
+  });
+  server.keepAliveTimeout = 10_000;
+  return server;
+}
+
+function statOrNull(file: string): fs.Stats | null {
+  try {
+    return fs.statSync(file);
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,69 @@
+/** Text rules the server shares across domains: search folding, Iraqi numbers, bilingual names. */
+
+const DIACRITICS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
+
+/**
+ * Folds a text the way customers type it, so that "أحمر", "احمر" and "اَحمر" meet:
+ * alef forms to bare alef, alef maqsura to ya, ta marbuta to ha, the Persian ya and kaf that
+ * Kurdish keyboards produce to their Arabic letters, diacritics and tatweel dropped, Arabic-Indic
+ * and Persian digits to ASCII, and Latin letters lower-cased.
+ */
+export function foldSearch(input: string): string {
+  return input
+    .normalize('NFC')
+    .replace(DIACRITICS, '')
+    .replace(/[أإآٱ]/g, 'ا')
+    .replace(/[ىی]/g, 'ي')
+    .replace(/ة/g, 'ه')
+    .replace(/ک/g, 'ك')
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** Arabic-Indic and Persian digits as ASCII digits, everything else that is not a digit dropped. */
+export function foldDigits(input: string): string {
+  return input
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[^0-9]/g, '');
+}
+
+/** Canonical 964 digits of a phone as typed, or null when no digits are left. */
+export function normalizeIraqiPhone(input: string | null | undefined): string | null {
+  if (!input) return null;
+  let digits = foldDigits(String(input));
+  if (!digits) return null;
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  if (digits.startsWith('964')) return digits;
+  if (digits.startsWith('0')) return '964' + digits.slice(1);
+  if (digits.length === 10 && digits.startsWith('7')) return '964' + digits;
+  return digits;
+}
+
+export function isIraqiMobile(canonical: string | null): canonical is string {
+  return canonical !== null && /^9647\d{9}$/.test(canonical);
+}
+
+/** "0781 234 5678" for logs and operator listings. */
+export function localPhone(canonical: string): string {
+  if (!/^964\d{10}$/.test(canonical)) return canonical;
+  const d = '0' + canonical.slice(3);
+  return `${d.slice(0, 4)} ${d.slice(4, 7)} ${d.slice(7)}`;
+}
+
+/** The Arabic side of a bilingual "English / العربية" name, for Arabic messages. */
+export function arabicSide(name: string): string {
+  const withoutCode = name.replace(/^\s*\[[^\]]*\]\s*/, '');
+  const i = withoutCode.indexOf(' / ');
+  if (i < 0) return withoutCode.trim();
+  const ar = withoutCode.slice(i + 3).trim();
+  return /[\u0600-\u06FF]/.test(ar) ? ar : withoutCode.trim();
+}
+
+/** Whole dinars with grouping, as the store writes amounts in its messages. */
+export function dinars(amount: number): string {
+  return `${Math.round(amount).toLocaleString('en-US')} د.ع`;
+}
