@@ -1,3 +1,4 @@
+import { normalizeIraqiPhone } from '@/lib/iraqi-phone';
 import { deriveTracking } from '@/lib/order-tracking';
 
 import { rpc, withFallback } from './client';
@@ -128,5 +129,14 @@ export async function uploadPaymentProof(
         { order_id: orderId, partner_id: partnerId || 0, image_b64: imageB64 },
         options,
       ),
+  );
+}
+
+/** Looks an order up by its number and the buyer's mobile number; works signed out. */
+export function trackByOrderNumber(orderName: string, phone: string): Promise<TrackResult> {
+  return rpc(
+    '/api/store/track',
+    { order_name: orderName.trim(), phone: normalizeIraqiPhone(phone) ?? phone },
+    { auth: false },
   );
 }

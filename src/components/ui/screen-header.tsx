@@ -1,0 +1,84 @@
+import { router } from 'expo-router';
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useT } from '@/i18n';
+import { AppText, Icon, hitSlop, spacing, useTheme } from '@/theme';
+
+export type ScreenHeaderProps = {
+  title: string;
+  subtitle?: string;
+  /** Show the back button at the leading edge. */
+  back?: boolean;
+  /** Replaces the default: back when there is somewhere to go back to, else Home. */
+  onBack?: () => void;
+  /** Controls at the trailing edge. */
+  right?: ReactNode;
+};
+
+/** Back where there is a screen to go back to; from a screen opened cold (a push tap), Home. */
+export function goBackOrHome(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/');
+}
+
+export const ScreenHeader = memo(function ScreenHeader({
+  title,
+  subtitle,
+  back = true,
+  onBack,
+  right,
+}: ScreenHeaderProps) {
+  const { t } = useT();
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.bar, { borderBottomColor: colors.border }]}>
+      {back ? (
+        <Pressable
+          onPress={onBack ?? goBackOrHome}
+          hitSlop={hitSlop}
+          role="button"
+          aria-label={t('common.back')}
+          style={({ pressed }) => [
+            styles.back,
+            { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
+          ]}
+        >
+          <Icon name="chevron-left" size={24} color="text" />
+        </Pressable>
+      ) : null}
+      <View style={styles.titles}>
+        <AppText variant="heading" numberOfLines={1} role="heading">
+          {title}
+        </AppText>
+        {subtitle ? (
+          <AppText variant="caption" color="textMuted" numberOfLines={1}>
+            {subtitle}
+          </AppText>
+        ) : null}
+      </View>
+      {right ? <View style={styles.right}>{right}</View> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, minWidth: 0 },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

@@ -1,0 +1,37 @@
+import { create } from 'zustand';
+
+import { failureMessage } from '@/lib/failure-text';
+
+export type ToastTone = 'success' | 'error' | 'info';
+
+type ToastState = {
+  /** Raised for every toast, so that the same text shown twice counts as a new toast. */
+  id: number;
+  message: string | null;
+  tone: ToastTone;
+  show: (message: string, tone?: ToastTone) => void;
+  /** Clears the toast; given an id, only while that toast is still the one shown. */
+  hide: (id?: number) => void;
+};
+
+/** The one short message on screen after an action; kept in memory only. */
+export const useToast = create<ToastState>()((set, get) => ({
+  id: 0,
+  message: null,
+  tone: 'info',
+  show: (message, tone = 'info') => set((s) => ({ id: s.id + 1, message, tone })),
+  hide: (id) => {
+    if (id !== undefined && id !== get().id) return;
+    set({ message: null });
+  },
+}));
+
+export const toast = {
+  success: (message: string) => useToast.getState().show(message, 'success'),
+  /** A text is shown as it is; a failure is shown with the data layer's message for it. */
+  error: (failure: unknown) =>
+    useToast
+      .getState()
+      .show(typeof failure === 'string' ? failure : failureMessage(failure), 'error'),
+  info: (message: string) => useToast.getState().show(message, 'info'),
+};
