@@ -1,6 +1,6 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { setCurrentLang, type Lang } from '@/i18n';
@@ -36,10 +36,11 @@ export function TestProviders({
 }: {
   children: ReactNode;
   metrics?: Metrics;
-  queryClient: QueryClient;
+  queryClient?: QueryClient;
 }) {
+  const [fallbackClient] = useState(createTestQueryClient);
   return (
-    <QueryClientProvider client={queryClient}>
+    <QueryClientProvider client={queryClient ?? fallbackClient}>
       <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
     </QueryClientProvider>
   );
