@@ -1,6 +1,8 @@
 /** Unit and component tests of the app (the server and browser tests have their own runners). */
 module.exports = {
   preset: 'jest-expo/android',
+  // jest-expo's environment, keeping Node's own fetch for tests that talk to a local server.
+  testEnvironment: '<rootDir>/src/test-utils/node-fetch-environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   roots: ['<rootDir>/src'],
   moduleNameMapper: {

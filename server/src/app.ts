@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { openDatabase, removeDatabase, type Db } from './db/connection.ts';
 import { migrate } from './db/migrate.ts';
@@ -17,6 +18,19 @@ import { accountRoutes } from './routes/account.ts';
 import { addressRoutes } from './routes/addresses.ts';
 import { checkoutRoutes } from './routes/checkout.ts';
 import { orderRoutes } from './routes/orders.ts';
+import { loyaltyRoutes } from './routes/loyalty.ts';
+import { supportRoutes } from './routes/support.ts';
+import { notificationRoutes } from './routes/notifications.ts';
+import { reelRoutes } from './routes/reels.ts';
+import { mesh3dRoutes } from './routes/mesh3d.ts';
+import { OutboxPushSender, PushPump, type PushSender } from './push.ts';
+import { JobRunner } from './mesh3d/runner.ts';
+import { runDueConversion, type ConversionResult } from './domain/loyalty.ts';
+
+/** The committed reel clips and posters. */
+export const REELS_DIR = path.join(import.meta.dirname, '..', 'assets', 'reels');
+/** How often the server looks for a monthly points conversion that is due. */
+const SCHEDULE_MS = 10 * 60_000;
 
 /** The call modules, one per domain. Later domains add theirs here. */
 export const ROUTE_MODULES: RouteModule[] = [
@@ -25,6 +39,11 @@ export const ROUTE_MODULES: RouteModule[] = [
   addressRoutes,
   checkoutRoutes,
   orderRoutes,
+  loyaltyRoutes,
+  supportRoutes,
+  notificationRoutes,
+  reelRoutes,
+  mesh3dRoutes,
 ];
 
 export interface ServerOptions {
@@ -41,6 +60,12 @@ export interface ServerOptions {
   clock?: Clock;
   /** Replaces the outbox file, e.g. to test a sender that fails. */
   sender?: MessageSender;
+  /** Replaces the push outbox, e.g. to test a push service that fails. */
+  pushSender?: PushSender;
+  /** Pause between the stages of the simulated remote 3D engine (default 1500 ms). */
+  mesh3dPaceMs?: number;
+  /** Looks for due background work on a timer; tests that set the clock call runScheduled(). */
+  schedule?: boolean;
   limits?: Partial<Limits>;
   /** Extra call modules, for tests and later domains. */
   routes?: RouteModule[];
@@ -54,6 +79,12 @@ export interface RunningServer {
   paths: string[];
   /** Changes the injected faults while running. */
   setFaults(spec: string): void;
+  /** Runs the monthly points conversion if it is due now; answers what it did. */
+  runScheduled(): ConversionResult | null;
+  /** Sends the pushes that are due now. */
+  flushPushes(): Promise<void>;
+  /** Resolves when no 3D job is being worked on. */
+  mesh3dIdle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -77,6 +108,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const clock = options.clock ?? systemClock;
   const limits = { ...DEFAULT_LIMITS, ...options.limits };
   const outbox = options.outbox ?? defaultOutbox(options.db);
+  const runner = new JobRunner(db, clock, { paceMs: options.mesh3dPaceMs ?? 1500 });
   const app: AppContext = {
     db,
     clock,
@@ -84,6 +116,22 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     sender: options.sender ?? new OutboxSender(outbox, () => clock.now()),
     legacy: options.legacy ?? false,
     lookupLimiter: new RateLimiter(limits.lookupsPerWindow, limits.lookupWindowMs),
+    referralLimiter: new RateLimiter(limits.referralChecksPerWindow, limits.lookupWindowMs),
+    reelLimiter: new RateLimiter(limits.reelEventsPerMinute, 60_000),
+    mesh3d: runner,
+  };
+  const pump = new PushPump(
+    db,
+    options.pushSender ?? new OutboxPushSender(outbox, () => clock.now()),
+    clock,
+  );
+  const runScheduled = () => {
+    try {
+      return runDueConversion(db, clock.now());
+    } catch (err) {
+      console.error('points conversion failed:', (err as Error).message);
+      return null;
+    }
   };
   const router = new Router(app.legacy);
   for (const module of [...ROUTE_MODULES, ...(options.routes ?? [])]) module(router);
@@ -94,6 +142,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     faults,
     media: createMedia(db),
     webRoot: options.web ?? null,
+    pages: { db, clock, webBuild: Boolean(options.web) },
+    reelsDir: REELS_DIR,
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
@@ -101,6 +151,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.listen(options.port ?? 0, host, () => resolve());
   });
   const port = (server.address() as AddressInfo).port;
+  pump.start();
+  runner.kick(); // jobs that were running when the server last stopped
+  let scheduler: NodeJS.Timeout | null = null;
+  if (options.schedule !== false) {
+    runScheduled();
+    scheduler = setInterval(runScheduled, SCHEDULE_MS);
+    scheduler.unref();
+  }
   let closed: Promise<void> | null = null;
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
@@ -109,11 +167,17 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     outbox,
     paths: router.paths(),
     setFaults: (spec) => faults.set(spec),
+    runScheduled,
+    flushPushes: () => pump.flush(),
+    mesh3dIdle: () => runner.idle(),
     close: () =>
       (closed ??= new Promise<void>((resolve) => {
+        if (scheduler) clearInterval(scheduler);
         server.close(() => {
-          db.close();
-          resolve();
+          void Promise.all([pump.stop(), runner.stop()]).finally(() => {
+            db.close();
+            resolve();
+          });
         });
         server.closeIdleConnections();
         // Requests still running get a moment; then their sockets go.

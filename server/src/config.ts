@@ -17,6 +17,12 @@ export interface Limits {
   /** Guest order lookups per client address within lookupWindowMs. */
   lookupsPerWindow: number;
   lookupWindowMs: number;
+  /** Referral code checks per client address within lookupWindowMs. */
+  referralChecksPerWindow: number;
+  /** Reel events (views, likes, taps) per client address per minute. */
+  reelEventsPerMinute: number;
+  /** Largest photo for a 3D job, as Base64 characters (the app refuses larger ones itself). */
+  mesh3dImageChars: number;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -30,6 +36,9 @@ export const DEFAULT_LIMITS: Limits = {
   sessionTtlMs: 90 * 24 * 3600_000,
   lookupsPerWindow: 10,
   lookupWindowMs: 10 * 60_000,
+  referralChecksPerWindow: 30,
+  reelEventsPerMinute: 600,
+  mesh3dImageChars: 14 * 1_048_576,
 };
 
 export interface CliOptions {

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { dispatch, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
+import { CORS, fileBody, sendBody } from './respond.ts';
+import { handlePage, type PagesDeps } from './pages/index.ts';
 
 export interface MediaFile {
   type: string;
@@ -15,14 +17,10 @@ export interface HttpDeps {
   faults: Faults;
   media: (pathname: string) => MediaFile | null;
   webRoot: string | null;
+  pages: PagesDeps;
+  /** Folder of the reel clips and posters served under /media/reels/. */
+  reelsDir: string;
 }
-
-const CORS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -116,12 +114,24 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       return send(res, 405, 'Method Not Allowed', 'text/plain', { Allow: 'POST, OPTIONS' });
     }
     const { limits } = deps.app;
-    const limit = match.route.spec.upload ? limits.uploadBodyBytes : limits.bodyBytes;
+    const { spec } = match.route;
+    const limit = spec.bodyBytes
+      ? spec.bodyBytes(limits)
+      : spec.upload
+        ? limits.uploadBodyBytes
+        : limits.bodyBytes;
     const read = await readBody(req, limit);
     if (!read.ok) {
       // Stop reading an oversized upload: answer and close instead of draining it.
       res.on('finish', () => req.destroy());
       res.setHeader('Connection', 'close');
+      if (spec.oversize) {
+        return sendJson(res, 200, {
+          jsonrpc: '2.0',
+          id: null,
+          result: { error: spec.oversize, code: 413 },
+        });
+      }
       return sendJson(
         res,
         413,
@@ -207,6 +217,9 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       });
       return;
     }
+    if (pathname.startsWith('/media/reels/') && (req.method === 'GET' || req.method === 'HEAD')) {
+      return sendReelFile(req, res, deps.reelsDir, pathname.slice('/media/reels/'.length));
+    }
     if (pathname.startsWith('/media/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = deps.media(pathname);
       if (!file) return send(res, 404, 'Not Found', 'text/plain');
@@ -217,10 +230,38 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       });
       return res.end(req.method === 'HEAD' ? undefined : file.body);
     }
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return send(res, 400, 'Bad Request', 'text/plain');
+    }
+    if (handlePage(deps.pages, req, res, url)) return;
     handleStatic(req, res, pathname);
   });
   server.keepAliveTimeout = 10_000;
   return server;
+}
+
+const REEL_FILE = /^[a-z0-9][a-z0-9-]{0,80}\.(mp4|jpg|png)$/;
+
+/** Clips and posters of the reels, by plain name only, with ranges for the video players. */
+function sendReelFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  dir: string,
+  name: string,
+): void {
+  const m = REEL_FILE.exec(name);
+  const file = m ? path.join(dir, name) : null;
+  const stat = file ? statOrNull(file) : null;
+  if (!file || !stat?.isFile()) return send(res, 404, 'Not Found', 'text/plain');
+  sendBody(req, res, fileBody(file, stat.size), {
+    ...CORS,
+    'Content-Type': CONTENT_TYPES[path.extname(name)] ?? 'application/octet-stream',
+    'Cache-Control': 'public, max-age=86400',
+    'Last-Modified': stat.mtime.toUTCString(),
+  });
 }
 
 function statOrNull(file: string): fs.Stats | null {

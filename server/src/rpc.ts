@@ -15,6 +15,10 @@ export interface AppContext {
   sender: MessageSender;
   legacy: boolean;
   lookupLimiter: RateLimiter;
+  referralLimiter: RateLimiter;
+  reelLimiter: RateLimiter;
+  /** Starts work on 3D jobs created since it last looked. */
+  mesh3d: { kick(): void };
 }
 
 /** One call: the services, the caller and the path's own parameters. */
@@ -49,6 +53,10 @@ export interface RouteSpec<S extends z.ZodType, A extends AuthMode> {
   newer?: boolean;
   /** Carries an image; gets the larger body allowance. */
   upload?: boolean;
+  /** A body allowance of its own, for calls that carry more than a receipt. */
+  bodyBytes?: (limits: Limits) => number;
+  /** With bodyBytes: a body over it is refused as this 413 result rather than an HTTP 413. */
+  oversize?: string;
   handler(
     ctx: A extends 'required' ? AuthedContext : CallContext,
     params: z.output<S>,

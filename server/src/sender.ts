@@ -40,21 +40,41 @@ export interface OutboxEntry {
   at: string;
 }
 
-export function readOutbox(file: string): OutboxEntry[] {
+/** A push notification as the stand-in push service wrote it to the same file. */
+export interface PushOutboxEntry {
+  channel: 'push';
+  token: string;
+  platform: string;
+  title: string;
+  body: string;
+  data: { url: string };
+  at: string;
+}
+
+function readLines(file: string): Record<string, unknown>[] {
   let raw: string;
   try {
     raw = fs.readFileSync(file, 'utf8');
   } catch {
     return [];
   }
-  const entries: OutboxEntry[] = [];
+  const entries: Record<string, unknown>[] = [];
   for (const line of raw.split('\n')) {
     if (!line.trim()) continue;
     try {
-      entries.push(JSON.parse(line) as OutboxEntry);
+      entries.push(JSON.parse(line) as Record<string, unknown>);
     } catch {
       // a line cut by a crash mid-write; the rest of the file is still good
     }
   }
   return entries;
+}
+
+/** The messages sent to phones, without the pushes that share the file. */
+export function readOutbox(file: string): OutboxEntry[] {
+  return readLines(file).filter((e) => e.channel !== 'push') as unknown as OutboxEntry[];
+}
+
+export function readPushOutbox(file: string): PushOutboxEntry[] {
+  return readLines(file).filter((e) => e.channel === 'push') as unknown as PushOutboxEntry[];
 }

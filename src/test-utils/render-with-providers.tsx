@@ -1,9 +1,12 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { setCurrentLang, type Lang } from '@/i18n';
 import { usePrefs, type ThemeName } from '@/stores/prefs';
+
+import { createTestQueryClient } from './query-wrapper';
 
 /** A 390 × 844 phone with a status bar and a gesture bar. */
 export const TEST_METRICS: Metrics = {
@@ -16,6 +19,8 @@ export type ProviderOptions = {
   lang?: Lang;
   theme?: ThemeName;
   metrics?: Metrics;
+  /** The cache to render with; a fresh one with the app's defaults (retries included) otherwise. */
+  queryClient?: QueryClient;
 };
 
 /** Sets the preferences as the app would after loading them, and the global language with them. */
@@ -27,20 +32,31 @@ export function setTestPrefs({ lang = 'en', theme = 'dark' }: ProviderOptions = 
 export function TestProviders({
   children,
   metrics = TEST_METRICS,
+  queryClient,
 }: {
   children: ReactNode;
   metrics?: Metrics;
+  queryClient?: QueryClient;
 }) {
-  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+  const [fallbackClient] = useState(createTestQueryClient);
+  return (
+    <QueryClientProvider client={queryClient ?? fallbackClient}>
+      <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>
+    </QueryClientProvider>
+  );
 }
 
 /** Renders `ui` inside the app's providers, with the given language and theme. */
 export async function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   setTestPrefs(options);
   const metrics = options.metrics ?? TEST_METRICS;
-  return render(ui, {
+  const queryClient = options.queryClient ?? createTestQueryClient();
+  const view = await render(ui, {
     wrapper: ({ children }: { children: ReactNode }) => (
-      <TestProviders metrics={metrics}>{children}</TestProviders>
+      <TestProviders metrics={metrics} queryClient={queryClient}>
+        {children}
+      </TestProviders>
     ),
   });
+  return Object.assign(view, { queryClient });
 }

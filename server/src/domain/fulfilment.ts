@@ -4,8 +4,19 @@ import { refuse } from '../errors.ts';
 import { serverDate } from '../clock.ts';
 import { refreshProductStock } from './catalogue.ts';
 import { SHIPMENT_STATES, type OrderState, type ShipmentState } from './orders.ts';
+import { notify } from './notifications.ts';
+import { creditWallet } from './wallet.ts';
+import { rewardDeliveredOrder } from './loyalty.ts';
+import { pickupName } from './settings.ts';
+import { arabicSide, dinars } from '../text.ts';
 
 type Row = Record<string, unknown>;
+
+/** Tells the order's customer about a change, in the same transaction as the change. */
+function tellCustomer(db: Db, o: Row, kind: string, title: string, body: string, now: number) {
+  if (o.partner_id === null || o.partner_id === undefined) return;
+  notify(db, Number(o.partner_id), { kind, title, body, url: `/order/${o.id}` }, now);
+}
 
 /** Staff actions on orders. Each checks the order's state first and runs in one transaction. */
 
@@ -35,6 +46,7 @@ export function confirmOrder(db: Db, ref: string, now: number): void {
     db.prepare(
       "UPDATE orders SET state = 'sale', confirmed_at = COALESCE(confirmed_at, ?) WHERE id = ?",
     ).run(serverDate(now), o.id as number);
+    tellCustomer(db, o, 'order_confirmed', `✅ تم تأكيد طلبك ${o.name}`, 'نجهّز طلبك الآن.', now);
   });
 }
 
@@ -64,6 +76,14 @@ export function shipOrder(db: Db, ref: string, now: number, code?: string): stri
     const id = Number(o.id);
     if (o.delivery_mode === 'pickup') {
       db.prepare('UPDATE orders SET shipped_at = ? WHERE id = ?').run(stamp, id);
+      tellCustomer(
+        db,
+        o,
+        'order_ready',
+        `🏬 طلبك ${o.name} جاهز للاستلام`,
+        `تفضل باستلامه من ${arabicSide(pickupName(db))}.`,
+        now,
+      );
       return 'ready for pickup';
     }
     const tracking = code ?? `VX${String(id).padStart(8, '0')}`;
@@ -72,6 +92,14 @@ export function shipOrder(db: Db, ref: string, now: number, code?: string): stri
     ).run(stamp, tracking, serverDate(now + 2 * 86_400_000), id);
     addShipmentEvent(db, id, 'confirmed', stamp);
     addShipmentEvent(db, id, 'at_pickup', stamp);
+    tellCustomer(
+      db,
+      o,
+      'order_shipped',
+      `🚚 طلبك ${o.name} في الطريق إليك`,
+      `سلّمناه لشركة التوصيل، رقم الشحنة ${tracking}.`,
+      now,
+    );
     return `shipment ${tracking}`;
   });
 }
@@ -100,6 +128,16 @@ export function deliverOrder(db: Db, ref: string, now: number): void {
     if (o.shipment_code && o.shipment_state !== 'delivered') {
       addShipmentEvent(db, Number(o.id), 'delivered', stamp);
     }
+    const points = rewardDeliveredOrder(db, o, stamp);
+    const thanks = points > 0 ? `ربحت ${points.toLocaleString('en-US')} نقطة ولاء.` : '';
+    tellCustomer(
+      db,
+      o,
+      'order_delivered',
+      o.delivery_mode === 'pickup' ? `🎉 استلمت طلبك ${o.name}` : `🎉 تم تسليم طلبك ${o.name}`,
+      `شكراً لتسوقك من فيلمورا. ${thanks}`.trim(),
+      now,
+    );
   });
 }
 
@@ -129,18 +167,25 @@ export function cancelOrder(db: Db, ref: string, now: number): void {
     }
     const wallet = Number(o.wallet_applied);
     if (wallet > 0 && o.partner_id !== null) {
-      db.prepare('UPDATE partners SET wallet_balance = wallet_balance + ? WHERE id = ?').run(
-        wallet,
-        o.partner_id as number,
-      );
-      db.prepare(
-        `INSERT INTO wallet_transactions (partner_id, delta, kind, order_id, note, created_at)
-         VALUES (?, ?, 'refund', ?, 'إلغاء الطلب', ?)`,
-      ).run(o.partner_id as number, wallet, id, stamp);
+      creditWallet(db, Number(o.partner_id), wallet, {
+        kind: 'refund',
+        orderId: id,
+        note: 'إلغاء الطلب',
+        ref: `refund:order:${id}`,
+        stamp,
+      });
     }
     db.prepare("UPDATE orders SET state = 'cancel', cancelled_at = ? WHERE id = ?").run(stamp, id);
     db.prepare('DELETE FROM coupon_redemptions WHERE order_id = ?').run(id);
     if (o.shipment_code) addShipmentEvent(db, id, 'cancelled', stamp);
+    tellCustomer(
+      db,
+      o,
+      'order_cancelled',
+      `❌ تم إلغاء طلبك ${o.name}`,
+      wallet > 0 ? `أعدنا ${dinars(wallet)} إلى رصيد محفظتك.` : 'تواصل معنا إذا كان لديك سؤال.',
+      now,
+    );
   });
 }
 
@@ -176,6 +221,20 @@ export function reviewPayment(
         ).run(stamp, s.id as number);
       }
     }
+    tellCustomer(
+      db,
+      o,
+      decision === 'approved' ? 'payment_approved' : 'payment_rejected',
+      decision === 'approved'
+        ? `💳 تم تأكيد الدفع للطلب ${o.name}`
+        : `⚠️ لم نتمكن من تأكيد الدفع للطلب ${o.name}`,
+      decision === 'approved'
+        ? 'استلمنا المبلغ وأكدنا طلبك.'
+        : note
+          ? `${note}. ارفع صورة إيصال صحيحة من صفحة الطلب.`
+          : 'ارفع صورة إيصال صحيحة من صفحة الطلب.',
+      now,
+    );
     return siblings.map((s) => String(s.name));
   });
 }

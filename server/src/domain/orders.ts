@@ -2,7 +2,7 @@ import type { Db } from '../db/connection.ts';
 import { transaction } from '../db/connection.ts';
 import { refuse } from '../errors.ts';
 import { serverDate } from '../clock.ts';
-import { arabicSide, normalizeIraqiPhone } from '../text.ts';
+import { arabicSide, dinars, normalizeIraqiPhone } from '../text.ts';
 import { refreshProductStock } from './catalogue.ts';
 import { checkCoupon, couponDiscount, type CouponRow } from './coupons.ts';
 import { findPaymentMethod } from './payments.ts';
@@ -16,6 +16,8 @@ import {
   type RequestLine,
 } from './pricing.ts';
 import { freeShipping } from './settings.ts';
+import { spendWallet } from './wallet.ts';
+import { notify } from './notifications.ts';
 
 export type OrderState = 'draft' | 'sent' | 'sale' | 'done' | 'cancel';
 
@@ -290,7 +292,6 @@ export function placeOrder(
         subtotal: -use,
       });
     }
-    const walletUsed = drafts.reduce((s, d) => s + d.wallet, 0);
 
     // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
     // the same last unit.
@@ -321,10 +322,6 @@ export function placeOrder(
     const insertLine = db.prepare(
       `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
          qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const walletTx = db.prepare(
-      `INSERT INTO wallet_transactions (partner_id, delta, kind, order_id, note, created_at)
-       VALUES (?, ?, 'order', ?, '', ?)`,
     );
     let mainId = 0;
     const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
@@ -375,7 +372,7 @@ export function placeOrder(
           l.subtotal,
         ),
       );
-      if (d.wallet > 0) walletTx.run(partnerId, -d.wallet, id, stamp);
+      if (d.wallet > 0) spendWallet(db, partnerId, d.wallet, { kind: 'order', orderId: id, stamp });
       if (d.is_main) mainId = id;
       else if (!mainId) mainId = id;
     }
@@ -383,12 +380,6 @@ export function placeOrder(
       db.prepare(
         'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
       ).run(coupon.id, partnerId, mainId, stamp);
-    }
-    if (walletUsed > 0) {
-      db.prepare('UPDATE partners SET wallet_balance = wallet_balance - ? WHERE id = ?').run(
-        walletUsed,
-        partnerId,
-      );
     }
     // A first order teaches the store the customer's address, as the checkout form starts from it.
     if (partner && !String(partner.street).trim() && mode === 'shipping') {
@@ -404,8 +395,45 @@ export function placeOrder(
         partnerId,
       );
     }
+    notifyPlaced(db, partnerId, mainId, method.is_cod, ordered.length, now);
     return couponWarning ? { id: mainId, coupon_warning: couponWarning } : { id: mainId };
   });
+}
+
+function notifyPlaced(
+  db: Db,
+  partnerId: number,
+  orderId: number,
+  cod: boolean,
+  shipments: number,
+  now: number,
+): void {
+  const o = db.prepare('SELECT name, amount_total FROM orders WHERE id = ?').get(orderId)!;
+  const checkout = db
+    .prepare(
+      'SELECT COALESCE(SUM(amount_total), 0) AS total FROM orders WHERE checkout_id = (SELECT checkout_id FROM orders WHERE id = ?)',
+    )
+    .get(orderId);
+  const total = dinars(Number(checkout?.total ?? o.amount_total));
+  const parts = [
+    cod
+      ? `سنتواصل معك لتأكيد الطلب. المبلغ عند الاستلام ${total}.`
+      : Number(checkout?.total ?? 0) > 0
+        ? `حوّل ${total} وارفع صورة الإيصال من صفحة الطلب.`
+        : 'دُفع الطلب كاملاً من رصيد المحفظة.',
+  ];
+  if (shipments > 1) parts.push(`يصلك الطلب في ${shipments} شحنات.`);
+  notify(
+    db,
+    partnerId,
+    {
+      kind: 'order_placed',
+      title: `📝 استلمنا طلبك ${o.name}`,
+      body: parts.join(' '),
+      url: `/order/${orderId}`,
+    },
+    now,
+  );
 }
 
 export interface OrderLineRecord {

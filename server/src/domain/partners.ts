@@ -70,7 +70,7 @@ export function findOrCreatePartner(db: Db, mobile: string, now: number): Row {
 
 export type DeleteRefusal =
   | { ok: false; reason: 'open_orders'; orders: string[]; message: string }
-  | { ok: false; reason: 'wallet_balance' | 'linked_user'; message: string };
+  | { ok: false; reason: 'wallet_balance' | 'linked_user' | 'mesh3d_running'; message: string };
 
 export function deletionBlocker(db: Db, partnerId: number): DeleteRefusal | null {
   const open = db
@@ -88,6 +88,18 @@ export function deletionBlocker(db: Db, partnerId: number): DeleteRefusal | null
   }
   if (p && Number(p.linked_user) === 1) {
     return { ok: false, reason: 'linked_user', message: 'الحساب مرتبط بحساب تاجر أو بائع' };
+  }
+  // A running conversion may still refund its price into the wallet.
+  if (
+    db
+      .prepare("SELECT 1 FROM mesh3d_jobs WHERE partner_id = ? AND state = 'running'")
+      .get(partnerId)
+  ) {
+    return {
+      ok: false,
+      reason: 'mesh3d_running',
+      message: 'لديك تحويل صورة إلى مجسم قيد التنفيذ، انتظر حتى ينتهي',
+    };
   }
   return null;
 }
@@ -110,4 +122,12 @@ export function erasePartner(db: Db, partnerId: number, now: number): void {
     "UPDATE orders SET ship_name = '', ship_phone = '', ship_street = '', note = '' WHERE partner_id = ?",
   ).run(partnerId);
   db.prepare("UPDATE payment_proofs SET bytes = x'' WHERE partner_id = ?").run(partnerId);
+  // Devices, the inbox and the support conversations go; finished models stay in the public
+  // library they were made for, without the photo they came from.
+  db.prepare('DELETE FROM push_tokens WHERE partner_id = ?').run(partnerId);
+  db.prepare('DELETE FROM notifications WHERE partner_id = ?').run(partnerId);
+  db.prepare('DELETE FROM tickets WHERE partner_id = ?').run(partnerId);
+  db.prepare('UPDATE mesh3d_jobs SET image = NULL, preview = NULL WHERE partner_id = ?').run(
+    partnerId,
+  );
 }

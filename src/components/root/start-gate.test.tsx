@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
 
 import { usePrefs } from '@/stores/prefs';
+import { useSession } from '@/stores/session';
 
 import { isGateOpen, useStartGate } from './start-gate';
 
@@ -17,6 +18,7 @@ const mockedFonts = jest.mocked(useFonts);
 beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
   usePrefs.setState({ hydrated: false });
+  useSession.setState({ ready: true });
 });
 
 describe('isGateOpen', () => {
@@ -54,6 +56,16 @@ describe('useStartGate', () => {
     const { result } = await renderHook(() => useStartGate());
     await act(() => usePrefs.setState({ hydrated: true }));
     expect(result.current).toBe(false);
+  });
+
+  test('stays closed until the stored session has been read', async () => {
+    mockedFonts.mockReturnValue([true, null]);
+    usePrefs.setState({ hydrated: true });
+    useSession.setState({ ready: false });
+    const { result } = await renderHook(() => useStartGate());
+    expect(result.current).toBe(false);
+    await act(() => useSession.setState({ ready: true }));
+    expect(result.current).toBe(true);
   });
 
   test('a failed splash request is ignored', async () => {

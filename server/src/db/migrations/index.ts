@@ -1,5 +1,9 @@
 import type { Migration } from '../migrate.ts';
 import { core } from './001-core.ts';
+import { loyaltyWallet } from './002-loyalty-wallet.ts';
+import { supportNotifications } from './003-support-notifications.ts';
+import { reels } from './004-reels.ts';
+import { mesh3d } from './005-mesh3d.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
-export const migrations: Migration[] = [core];
+export const migrations: Migration[] = [core, loyaltyWallet, supportNotifications, reels, mesh3d];

@@ -1,0 +1,60 @@
+import { z } from 'zod';
+import type { RouteModule } from '../rpc.ts';
+import { refuse } from '../errors.ts';
+import { text } from '../validate.ts';
+import { dailyCheckin, loyaltyStatus, pointHistory } from '../domain/loyalty.ts';
+import { walletStatus } from '../domain/wallet.ts';
+
+/** The first word of a name: enough for a friend to recognise, without the family name. */
+const givenName = (name: string) =>
+  /^\d+$/.test(name.trim()) ? '' : (name.trim().split(/\s+/)[0] ?? '');
+
+export const loyaltyRoutes: RouteModule = (r) => {
+  r.add({
+    path: '/api/store/loyalty/me',
+    auth: 'required',
+    params: z.object({}),
+    handler: (ctx) => loyaltyStatus(ctx.db, ctx.session.partner_id),
+  });
+
+  r.add({
+    path: '/api/store/loyalty/transactions',
+    auth: 'required',
+    params: z.object({ limit: z.number().int().min(1).max(200).default(50) }),
+    handler: (ctx, p) => ({ records: pointHistory(ctx.db, ctx.session.partner_id, p.limit) }),
+  });
+
+  r.add({
+    path: '/api/store/checkin',
+    auth: 'required',
+    params: z.object({}),
+    handler: (ctx) => dailyCheckin(ctx.db, ctx.session.partner_id, ctx.now),
+  });
+
+  r.add({
+    path: '/api/store/referral/check',
+    auth: 'none',
+    params: z.object({ code: text(40) }),
+    handler: (ctx, p) => {
+      if (!ctx.app.referralLimiter.take(ctx.clientIp, ctx.now)) {
+        throw refuse(429, 'محاولات كثيرة، حاول مرة أخرى بعد قليل');
+      }
+      const code = p.code.trim().toUpperCase();
+      const inviter = /^[A-Z0-9]{4,12}$/.test(code)
+        ? ctx.db
+            .prepare('SELECT name FROM partners WHERE referral_code = ? AND deleted_at IS NULL')
+            .get(code)
+        : undefined;
+      return inviter
+        ? { valid: true, inviter_name: givenName(String(inviter.name)) }
+        : { valid: false, inviter_name: '' };
+    },
+  });
+
+  r.add({
+    path: '/api/store/wallet/me',
+    auth: 'required',
+    params: z.object({}),
+    handler: (ctx) => walletStatus(ctx.db, ctx.session.partner_id),
+  });
+};

@@ -1,0 +1,191 @@
+import { getApiBase } from './base-url';
+import { ApiError, appError, kindForCode, resultErrorKey } from './errors';
+
+export const DEFAULT_TIMEOUT_MS = 25000;
+
+export type RpcOptions = {
+  /** Use exactly this token (null: none), whatever the session holds. */
+  token?: string | null;
+  /** When false (and `token` is not given), send no token. */
+  auth?: boolean;
+  timeoutMs?: number;
+  signal?: AbortSignal;
+};
+
+/** What the client needs of a response: its status and its body as text. */
+export type FetchResponse = { status: number; text(): Promise<string> };
+
+export type FetchFn = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string; signal: AbortSignal },
+) => Promise<FetchResponse>;
+
+type ApiConfig = {
+  getToken?: () => string | null | undefined;
+  onUnauthorized?: () => unknown;
+  /** The HTTP client; the platform's `fetch` unless replaced (tests pass Node's own). */
+  fetch?: FetchFn;
+};
+
+let tokenGetter: () => string | null | undefined = () => null;
+let unauthorizedHook: () => unknown = () => undefined;
+let fetchOverride: FetchFn | null = null;
+
+/** Installs whichever of the token getter, the unauthorized hook and the HTTP client is given. */
+export function configureApi(config: ApiConfig): void {
+  if (config.getToken) tokenGetter = config.getToken;
+  if (config.onUnauthorized) unauthorizedHook = config.onUnauthorized;
+  if (config.fetch) fetchOverride = config.fetch;
+}
+
+function platformFetch(): FetchFn {
+  return fetchOverride ?? (globalThis.fetch as unknown as FetchFn);
+}
+
+function chooseToken(options: RpcOptions): string | null {
+  let token: string | null | undefined;
+  if (options.token !== undefined) token = options.token;
+  else if (options.auth === false) token = null;
+  else token = tokenGetter();
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+function reportUnauthorized(): void {
+  // The hook signs out; its own trouble must not replace the error the caller is owed.
+  try {
+    const outcome = unauthorizedHook();
+    if (outcome instanceof Promise) outcome.catch(() => {});
+  } catch {
+    // ignored
+  }
+}
+
+type Init = Parameters<FetchFn>[1];
+
+/**
+ * Sends the request and waits for the response head only: the timer and the caller's signal stop
+ * there, so reading the body is neither timed nor cancellable.
+ */
+async function send(
+  url: string,
+  init: Omit<Init, 'signal'>,
+  timeoutMs: number,
+  signal?: AbortSignal,
+) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const forward = () => controller.abort(signal?.reason);
+  if (signal?.aborted) forward();
+  else signal?.addEventListener('abort', forward);
+  try {
+    return await platformFetch()(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    if (signal?.aborted) throw error;
+    if (timedOut) throw appError('ui.errTimeout', 'timeout');
+    throw appError('common.networkError', 'network');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', forward);
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isNonEmpty(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+const SESSION_ERROR = /SessionExpired|AccessDenied|AccessError/;
+const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
+
+function resultCode(raw: unknown): number {
+  let code = Number.NaN;
+  if (typeof raw === 'number') code = raw;
+  else if (typeof raw === 'string' && raw.trim() !== '') code = Number(raw);
+  return Number.isFinite(code) && code !== 0 ? code : 400;
+}
+
+/**
+ * One JSON-RPC call to `path` under the server's base address. Gives the response's `result` as
+ * received, or fails with an `ApiError`; when the caller cancels, with the cancellation itself.
+ */
+export async function rpc<T = unknown>(
+  path: string,
+  params: object = {},
+  options: RpcOptions = {},
+): Promise<T> {
+  const token = chooseToken(options);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const body = JSON.stringify({ jsonrpc: '2.0', method: 'call', id: Date.now(), params });
+
+  const response = await send(
+    `${getApiBase()}${path}`,
+    { method: 'POST', headers, body },
+    options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    options.signal,
+  );
+
+  const status = response.status;
+  if (status === 404) throw appError('ui.errMissingEndpoint', 'missing_endpoint', 404);
+  if (status === 429) throw appError('ui.errRateLimit', 'rate_limit', 429);
+  if (status < 200 || status > 299) throw appError('ui.errServer', 'server', status);
+
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw appError('common.networkError', 'network');
+  }
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(text);
+  } catch {
+    throw appError('ui.errServer', 'server', status);
+  }
+  if (!isRecord(envelope)) return undefined as T;
+
+  if (envelope.error !== undefined && envelope.error !== null) {
+    const data = isRecord(envelope.error) ? envelope.error.data : undefined;
+    const name = isRecord(data) && typeof data.name === 'string' ? data.name : '';
+    if (SESSION_ERROR.test(name)) {
+      if (token) reportUnauthorized();
+      throw appError('ui.errSessionExpired', 'auth', 401);
+    }
+    throw appError('ui.errServer', 'server', 500);
+  }
+
+  const result = envelope.result;
+  if (isRecord(result) && isNonEmpty(result.error)) {
+    const code = resultCode(result.code);
+    const kind = kindForCode(code);
+    if (kind === 'auth' && token) reportUnauthorized();
+    if (typeof result.error === 'string' && ARABIC_SCRIPT.test(result.error)) {
+      throw new ApiError(result.error, kind, code, null);
+    }
+    throw appError(resultErrorKey(kind), kind, code);
+  }
+  return result as T;
+}
+
+/** Runs `primary`; only when its endpoint is missing on this server, `fallback` instead. */
+export async function withFallback<T, F = T>(
+  primary: () => Promise<T>,
+  fallback: () => Promise<F>,
+): Promise<T | F> {
+  try {
+    return await primary();
+  } catch (error) {
+    if (error instanceof ApiError && error.kind === 'missing_endpoint') return fallback();
+    throw error;
+  }
+}

@@ -1,0 +1,48 @@
+import { rpc } from './client';
+import { recordsOf } from './params';
+
+export const NOTIFICATIONS_PAGE = 30;
+
+export type AppNotification = {
+  id: number;
+  title: string;
+  body: string;
+  url: string;
+  created_at: string;
+};
+
+export type NotificationPage = { records: AppNotification[]; total: number; offset: number };
+
+export type PushRegistration = {
+  token: string;
+  platform: 'android';
+  device_id: string;
+  app_version: string;
+};
+
+export async function listNotifications(
+  offset = 0,
+  limit = NOTIFICATIONS_PAGE,
+  signal?: AbortSignal,
+): Promise<NotificationPage> {
+  const answer = await rpc<{ total?: number } | null>(
+    '/api/store/app/notifications',
+    { offset, limit },
+    { signal },
+  );
+  // The offset asked for, not the answer's: paging counts from what the app requested.
+  return { records: recordsOf(answer), total: Number(answer?.total) || 0, offset };
+}
+
+export function registerPushToken(payload: PushRegistration): Promise<unknown> {
+  return rpc('/api/store/push/register_mobile', {
+    token: payload.token,
+    platform: payload.platform,
+    device_id: payload.device_id,
+    app_version: payload.app_version,
+  });
+}
+
+export function unregisterPushToken(token: string): Promise<unknown> {
+  return rpc('/api/store/push/unregister_mobile', { token }, { auth: false });
+}

@@ -1,0 +1,87 @@
+import { z } from 'zod';
+import { create } from 'zustand';
+import { persist } from 'zustand/middleware';
+
+import {
+  interestIds,
+  makeSeed,
+  withLike,
+  withSeen,
+  withViewed,
+  type ReelsSession,
+} from '@/lib/reel-rules';
+
+import { persistOptions } from './persist';
+import { useWishlist } from './wishlist';
+
+export const REEL_FEED_KEY = 'vlmr.reels.feed.v1';
+export const REEL_LIKES_KEY = 'vlmr.reels.liked.v1';
+
+const ids = z.array(z.number().int());
+
+type ReelFeedState = {
+  /** Reels shown on screen, in the order first shown. */
+  seen: number[];
+  /** Products whose page was opened, most recent first. */
+  viewed: number[];
+  markSeen: (reelId: number, total: number) => void;
+  noteViewed: (productId: number | null | undefined) => void;
+};
+
+const feedFields = z.object({ seen: ids, viewed: ids });
+
+export const useReelFeed = create<ReelFeedState>()(
+  persist(
+    (set, get) => ({
+      seen: [],
+      viewed: [],
+      markSeen: (reelId, total) => {
+        const seen = withSeen(get().seen, reelId, total);
+        if (seen !== get().seen) set({ seen });
+      },
+      noteViewed: (productId) => {
+        const viewed = withViewed(get().viewed, productId ?? 0);
+        if (viewed !== get().viewed) set({ viewed });
+      },
+    }),
+    persistOptions<ReelFeedState, typeof feedFields>({ name: REEL_FEED_KEY, fields: feedFields }),
+  ),
+);
+
+type ReelLikesState = {
+  /** Liked reels, oldest first. */
+  liked: number[];
+  like: (reelId: number) => void;
+};
+
+const likesFields = z.object({ liked: ids });
+
+export const useReelLikes = create<ReelLikesState>()(
+  persist(
+    (set, get) => ({
+      liked: [],
+      like: (reelId) => {
+        const liked = withLike(get().liked, reelId);
+        if (liked !== get().liked) set({ liked });
+      },
+    }),
+    persistOptions<ReelLikesState, typeof likesFields>({
+      name: REEL_LIKES_KEY,
+      fields: likesFields,
+    }),
+  ),
+);
+
+/** A feed session from the stores as they are now. */
+export function newReelsSession(): ReelsSession {
+  const { seen, viewed } = useReelFeed.getState();
+  return {
+    seed: makeSeed(),
+    seenIds: [...seen],
+    interestIds: interestIds(
+      viewed,
+      useReelLikes.getState().liked,
+      useWishlist.getState().items.map((item) => item.id),
+    ),
+  };
+}
