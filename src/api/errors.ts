@@ -68,7 +68,13 @@ export function resultErrorKey(kind: ApiErrorKind): TranslationKey {
  */
 export function errorMessage(error: unknown): string {
   if (error instanceof ApiError) {
-    return error.messageKey ? tr(error.messageKey) : error.message;
+    if (error.messageKey) return tr(error.messageKey);
+    if (error.message) return error.message;
   }
   return tr('common.networkError');
+}
+
+/** A connection problem: the store could not be reached, or did not answer in time. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof ApiError && (error.kind === 'network' || error.kind === 'timeout');
 }

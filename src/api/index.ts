@@ -5,4 +5,11 @@ export { configureApi, DEFAULT_TIMEOUT_MS, rpc, withFallback } from './client';
 export type { FetchFn, FetchResponse, RpcOptions } from './client';
 export { API_ERROR_KINDS } from './error-kinds';
 export type { ApiErrorKind } from './error-kinds';
-export { ApiError, appError, errorMessage, isApiError, kindForCode } from './errors';
+export {
+  ApiError,
+  appError,
+  errorMessage,
+  isApiError,
+  isConnectionFailure,
+  kindForCode,
+} from './errors';

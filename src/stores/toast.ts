@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { failureMessage } from '@/lib/failure-text';
+import { errorMessage } from '@/api/errors';
 
 export type ToastTone = 'success' | 'error' | 'info';
 
@@ -43,6 +43,6 @@ export const toast = {
   error: (failure: unknown) =>
     useToast
       .getState()
-      .show(typeof failure === 'string' ? failure : failureMessage(failure), 'error'),
+      .show(typeof failure === 'string' ? failure : errorMessage(failure), 'error'),
   info: (message: string) => useToast.getState().show(message, 'info'),
 };

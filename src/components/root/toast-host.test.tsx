@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { ApiError } from '@/api/errors';
 import { toast, useToast } from '@/stores/toast';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 
@@ -78,13 +79,10 @@ describe('the toast store', () => {
   test.each<[unknown, string]>([
     ['Could not save', 'Could not save'],
     [
-      { name: 'ApiError', kind: 'timeout', messageKey: 'ui.errTimeout', message: 'x' },
+      new ApiError('x', 'timeout', 0, 'ui.errTimeout'),
       'The connection to the store timed out. Please try again.',
     ],
-    [
-      { name: 'ApiError', kind: 'validation', messageKey: null, message: 'الكمية غير متوفرة' },
-      'الكمية غير متوفرة',
-    ],
+    [new ApiError('الكمية غير متوفرة', 'validation', 400, null), 'الكمية غير متوفرة'],
     [
       new Error('socket hang up'),
       "Couldn't reach the store. Check your internet connection and try again.",

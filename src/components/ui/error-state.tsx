@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
-import { failureMessage, isConnectionFailure } from '@/lib/failure-text';
+import { errorMessage, isConnectionFailure } from '@/api/errors';
 import { AppText, Icon, spacing, useTheme } from '@/theme';
 
 import { Button } from './button';
@@ -28,7 +28,7 @@ export function ErrorState({
   const { t } = useT();
   const { colors } = useTheme();
   const offline = isConnectionFailure(error);
-  const message = failureMessage(error);
+  const message = errorMessage(error);
 
   if (compact) {
     return (

@@ -1,5 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
+import type { ApiErrorKind } from '@/api/error-kinds';
+import { ApiError } from '@/api/errors';
+import type { TranslationKey } from '@/i18n';
 import { usePrefs } from '@/stores/prefs';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 
@@ -7,14 +10,8 @@ import { EmptyState } from './empty-state';
 import { ErrorState } from './error-state';
 import { LoadingState } from './loading-state';
 
-// The data layer's ApiError, as the views read it.
-const apiError = (kind: string, messageKey: string | null, message = 'raw') => ({
-  name: 'ApiError',
-  kind,
-  status: 0,
-  messageKey,
-  message,
-});
+const apiError = (kind: ApiErrorKind, messageKey: TranslationKey | null, message = 'raw') =>
+  new ApiError(message, kind, 0, messageKey);
 
 describe('ErrorState', () => {
   test.each<[string, unknown, string, string]>([
