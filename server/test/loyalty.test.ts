@@ -279,3 +279,53 @@ describe('monthly conversion of points into wallet credit', () => {
     assert.equal(t.server.runScheduled()?.period, '2026-08');
   });
 });
+
+describe('tier perks at checkout', () => {
+  let t: TestServer;
+  let ids: ReturnType<typeof fixtureIds>;
+  before(async () => {
+    t = await startTestServer();
+    ids = fixtureIds(t);
+  });
+  after(() => t.close());
+
+  const quote = (token: string | undefined, variantId: number, qty: number) =>
+    t
+      .call(
+        '/api/store/app/cart/quote',
+        { lines: [{ variant_id: variantId, qty }], delivery_mode: 'shipping', state_id: 101 },
+        { token },
+      )
+      .then((r) => r.result);
+
+  test("a silver customer gets 2% off the store's items and free delivery from 100,000 IQD", async () => {
+    const silver = await t.signIn(LOYAL_CUSTOMER);
+    const bronze = await t.signIn();
+    const v = ids.variants('FIL-101')[0]!;
+    const qty = Math.ceil(110_000 / v.price);
+    const subtotal = qty * v.price;
+    assert.ok(subtotal >= 100_000 && subtotal < 150_000);
+    const cases: [string, string | undefined, string, number, boolean][] = [
+      ['signed out', undefined, 'bronze', 0, false],
+      ['bronze', bronze.token, 'bronze', 0, false],
+      ['silver', silver.token, 'silver', Math.round(subtotal * 0.02), true],
+    ];
+    for (const [name, token, tier, discount, free] of cases) {
+      const q = await quote(token, v.id, qty);
+      assert.equal(q.tier, tier, name);
+      assert.equal(q.discount, discount, name);
+      assert.equal(q.shipping.free, free, name);
+      assert.equal(q.total, subtotal + q.shipping.price - discount, name);
+    }
+    const q = await quote(silver.token, v.id, qty);
+    const { id } = await t.ok(
+      '/api/store/checkout/place_order',
+      orderPayload([{ variant_id: v.id, qty }]),
+      silver.token,
+    );
+    const order = await t.ok(`/api/store/order/${id}`, {}, silver.token);
+    assert.equal(order.amount_total, q.total, 'the order costs what the quote said');
+    assert.equal(order.discount, q.discount);
+    assert.ok(order.lines.some((l: any) => l.kind === 'discount' && l.subtotal === -q.discount));
+  });
+});
