@@ -6,7 +6,11 @@ import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnServer } from '../server/test/helpers.ts';
+import { spawnServer, lastCode } from '../server/test/helpers.ts';
+import { prepareDatabase } from '../server/src/app.ts';
+import { transaction } from '../server/src/db/connection.ts';
+import { notify } from '../server/src/domain/notifications.ts';
+import { LOYAL_CUSTOMER } from '../server/src/seed/engagement.ts';
 
 const CONNECTIONS = 50;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
@@ -16,6 +20,7 @@ interface Target {
   method: 'GET' | 'POST';
   path: string;
   params?: unknown;
+  token?: string;
 }
 
 function request(agent: http.Agent, base: URL, target: Target): Promise<void> {
@@ -31,9 +36,12 @@ function request(agent: http.Agent, base: URL, target: Target): Promise<void> {
         port: base.port,
         method: target.method,
         path: target.path,
-        headers: body
-          ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) }
-          : {},
+        headers: {
+          ...(body
+            ? { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(body) }
+            : {}),
+          ...(target.token ? { Authorization: `Bearer ${target.token}` } : {}),
+        },
       },
       (res) => {
         res.resume();
@@ -80,7 +88,31 @@ async function load(base: URL, target: Target, seconds = SECONDS) {
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-const server = await spawnServer(['--db', path.join(dir, 'bench.db'), '--bulk-products', '1000']);
+const dbFile = path.join(dir, 'bench.db');
+const outbox = path.join(dir, 'outbox.jsonl');
+const NOTIFICATIONS = 500;
+{
+  // A long inbox for the paging figure: the loyal customer's own plus generated offers.
+  const db = prepareDatabase(dbFile, { bulkProducts: 1000 });
+  const customer = Number(
+    db.prepare('SELECT id FROM partners WHERE mobile = ?').get(LOYAL_CUSTOMER)!.id,
+  );
+  const have = Number(
+    db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE partner_id = ?').get(customer)!.n,
+  );
+  transaction(db, () => {
+    for (let i = have; i < NOTIFICATIONS; i++) {
+      notify(
+        db,
+        customer,
+        { kind: 'offer', title: `عرض رقم ${i}`, body: 'خصم على الخيوط', url: '/products' },
+        Date.UTC(2025, 0, 1) + i * 3_600_000,
+      );
+    }
+  });
+  db.close();
+}
+const server = await spawnServer(['--db', dbFile, '--outbox', outbox, '--bulk-products', '1000']);
 try {
   const base = new URL(server.url);
   const call = async (p: string, params: unknown): Promise<any> => {
@@ -91,6 +123,21 @@ try {
     const body = (await res.json()) as { result: unknown };
     return body.result;
   };
+  const callWith = async (p: string, params: unknown, token?: string): Promise<any> => {
+    const res = await fetch(server.url + p, {
+      method: 'POST',
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      body: JSON.stringify({ jsonrpc: '2.0', id: 1, params }),
+    });
+    return ((await res.json()) as { result: unknown }).result;
+  };
+  await callWith('/api/store/auth/otp_request', { phone: LOYAL_CUSTOMER });
+  const { token } = await callWith('/api/store/auth/otp_verify', {
+    phone: LOYAL_CUSTOMER,
+    code: lastCode(outbox, LOYAL_CUSTOMER),
+  });
+  const feed = await callWith('/api/store/reels', { seed: 'bench-0', limit: 50 });
+  const seen = feed.records.slice(0, 5).map((r: any) => r.product_id || r.id);
   const detail = await call('/api/store/product/16', {});
   const lines = detail.variants
     .slice(0, 3)
@@ -110,6 +157,19 @@ try {
       params: { limit: 20, search: 'pla', category_id: 2 },
     },
     { name: 'product detail (24 variants)', method: 'POST', path: '/api/store/product/16' },
+    {
+      name: `reels page (10 of ${feed.total}, 5 seen)`,
+      method: 'POST',
+      path: '/api/store/reels',
+      params: { seed: 'bench-0', offset: 0, limit: 10, seen_ids: seen, interest_ids: [16, 18] },
+    },
+    {
+      name: `notifications page (30 of ${NOTIFICATIONS})`,
+      method: 'POST',
+      path: '/api/store/app/notifications',
+      params: { offset: 60, limit: 30 },
+      token,
+    },
     {
       name: 'quote (3 lines, Baghdad)',
       method: 'POST',

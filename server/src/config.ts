@@ -51,6 +51,7 @@ export interface CliOptions {
   faults: string;
   reset: boolean;
   bulkProducts: number;
+  mesh3dPaceMs: number;
 }
 
 export const DEFAULT_DB = path.join('data', 'velmora.db');
@@ -69,6 +70,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       faults: { type: 'string' },
       reset: { type: 'boolean' },
       'bulk-products': { type: 'string' },
+      'mesh3d-pace': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -86,6 +88,10 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   if (!Number.isInteger(bulk) || bulk < 0 || bulk > 100_000) {
     throw new Error(`bad --bulk-products: ${bulk}`);
   }
+  const pace = Number(values['mesh3d-pace'] ?? env.VELMORA_MESH3D_PACE ?? 1500);
+  if (!Number.isInteger(pace) || pace < 0 || pace > 600_000) {
+    throw new Error(`bad --mesh3d-pace: ${pace}`);
+  }
   return {
     host: values.host ?? env.VELMORA_HOST ?? '127.0.0.1',
     port,
@@ -96,6 +102,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     faults: values.faults ?? env.VELMORA_FAULTS ?? '',
     reset: flag(values.reset, 'VELMORA_RESET'),
     bulkProducts: bulk,
+    mesh3dPaceMs: pace,
   };
 }
 
@@ -116,4 +123,6 @@ export const USAGE = `Velmora stand-in store server
   --faults SPEC         inject faults, see server/README.md (VELMORA_FAULTS)
   --reset               delete the database and seed it afresh (VELMORA_RESET=1)
   --bulk-products N     add N generated products to the seed (VELMORA_BULK_PRODUCTS)
+  --mesh3d-pace MS      pause between the stages of the simulated remote 3D engine
+                        (VELMORA_MESH3D_PACE, default 1500)
 `;

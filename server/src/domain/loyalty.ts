@@ -347,7 +347,12 @@ export function convertPoints(
   db: Db,
   now: number,
   trigger: 'schedule' | 'operator',
+  /** Converts one customer only (an operator's correction); never with the scheduled run. */
+  onlyPartnerId?: number,
 ): ConversionResult {
+  if (onlyPartnerId !== undefined && trigger === 'schedule') {
+    throw new Error('the scheduled conversion covers every customer');
+  }
   const period = storeMonth(now);
   const rate = iqdPerPointRedeem(db);
   const stamp = serverDate(now);
@@ -365,8 +370,9 @@ export function convertPoints(
       db,
       `SELECT t.partner_id, SUM(t.delta) AS points FROM point_transactions t
        JOIN partners p ON p.id = t.partner_id AND p.deleted_at IS NULL
+       WHERE ? IS NULL OR t.partner_id = ?
        GROUP BY t.partner_id HAVING SUM(t.delta) > 0 ORDER BY t.partner_id`,
-    ).all();
+    ).all(onlyPartnerId ?? null, onlyPartnerId ?? null);
     let points = 0;
     let credit = 0;
     for (const d of due) {

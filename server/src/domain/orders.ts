@@ -12,10 +12,12 @@ import {
   NO_DELIVERY_ISSUE,
   priceLines,
   sellerGroups,
+  tierDiscount,
+  tierOfCustomer,
   type DeliveryMode,
   type RequestLine,
 } from './pricing.ts';
-import { freeShipping } from './settings.ts';
+import { tierFreeShipping } from './loyalty.ts';
 import { spendWallet } from './wallet.ts';
 import { notify } from './notifications.ts';
 
@@ -213,8 +215,13 @@ export function placeOrder(
         }
       }
     }
-    const rule = freeShipping(db);
-    const thresholdReached = rule.enabled && (main?.subtotal ?? 0) >= rule.threshold;
+    const tier = tierOfCustomer(db, partnerId);
+    const threshold = tierFreeShipping(db, tier);
+    const thresholdReached = threshold !== null && (main?.subtotal ?? 0) >= threshold;
+    const perk = Math.min(
+      tierDiscount(tier, main?.subtotal ?? 0),
+      (main?.subtotal ?? 0) - discount,
+    );
 
     const drafts: OrderDraft[] = groups.map((g) => {
       const productLines: LineDraft[] = g.lines.map((l) => ({
@@ -255,8 +262,21 @@ export function placeOrder(
           subtotal: price,
         });
       }
+      if (g.is_main && perk > 0) {
+        draft.discount += perk;
+        draft.lines.push({
+          kind: 'discount',
+          product_id: null,
+          variant_id: null,
+          name: `[TIER] خصم الفئة ${tier.label} ${tier.discountPct}%`,
+          image_url: '',
+          qty: 1,
+          price: -perk,
+          subtotal: -perk,
+        });
+      }
       if (g.is_main && coupon && discount > 0) {
-        draft.discount = discount;
+        draft.discount += discount;
         draft.lines.push({
           kind: 'discount',
           product_id: null,

@@ -2,7 +2,8 @@ import type { Db } from '../db/connection.ts';
 import { prep } from '../db/connection.ts';
 import { arabicSide, dinars } from '../text.ts';
 import { productImage, variantImage } from './catalogue.ts';
-import { freeShipping, pickupName } from './settings.ts';
+import { pickupName } from './settings.ts';
+import { customerTier, TIERS, tierFreeShipping, type TierRule } from './loyalty.ts';
 
 export type DeliveryMode = 'shipping' | 'pickup';
 export type LineStatus = 'ok' | 'qty_exceeds' | 'out_of_stock' | 'gone';
@@ -177,7 +178,18 @@ export interface Quote {
   can_checkout: boolean;
   issues: string[];
   estimated: false;
+  /** The customer's tier and its discount on the store's own items, already taken off the total. */
+  tier: string;
+  discount: number;
 }
+
+/** The tier discount on the store's own items. */
+export function tierDiscount(tier: TierRule, storeSubtotal: number): number {
+  return tier.discountPct > 0 ? Math.round((storeSubtotal * tier.discountPct) / 100) : 0;
+}
+
+export const tierOfCustomer = (db: Db, partnerId: number | null | undefined): TierRule =>
+  partnerId ? customerTier(db, partnerId) : TIERS[0]!;
 
 export function lineIssue(line: PricedLine): string | null {
   const title = arabicSide(line.name) || `المنتج ${line.variant_id}`;
@@ -195,13 +207,15 @@ export function buildQuote(
   request: RequestLine[],
   mode: DeliveryMode,
   stateId: number,
+  partnerId: number | null = null,
 ): Quote {
   const lines = priceLines(db, request);
   const groups = sellerGroups(db, lines);
   const subtotal = lines.reduce((sum, l) => sum + l.subtotal, 0);
   const main = groups.find((g) => g.is_main);
-  const rule = freeShipping(db);
-  const threshold = rule.enabled ? rule.threshold : null;
+  const tier = tierOfCustomer(db, partnerId);
+  const threshold = tierFreeShipping(db, tier);
+  const discount = tierDiscount(tier, main?.subtotal ?? 0);
 
   let shipping: Quote['shipping'];
   const sellerShipping: Quote['seller_shipping'] = [];
@@ -225,7 +239,8 @@ export function buildQuote(
       ...offer,
       price: charged && !reached ? offer.price : 0,
       free: charged && reached,
-      free_reason: charged && reached ? 'threshold' : null,
+      free_reason:
+        charged && reached ? (tier.freeShippingOver !== null ? 'tier' : 'threshold') : null,
     };
     if (offer.available && main && threshold !== null && !reached) {
       remaining = threshold - main.subtotal;
@@ -243,7 +258,8 @@ export function buildQuote(
   if (mode === 'shipping' && !stateId) issues.push(NO_STATE_ISSUE);
   else if (mode === 'shipping' && !shipping.available) issues.push(NO_DELIVERY_ISSUE);
 
-  const total = subtotal + shipping.price + sellerShipping.reduce((s, x) => s + x.price, 0);
+  const total =
+    subtotal + shipping.price + sellerShipping.reduce((s, x) => s + x.price, 0) - discount;
   return {
     currency: 'IQD',
     lines: lines.map(({ seller_id: _s, product_id: _p, values: _v, ...rest }) => rest),
@@ -257,6 +273,8 @@ export function buildQuote(
     can_checkout: issues.length === 0,
     issues,
     estimated: false,
+    tier: tier.code,
+    discount,
   };
 }
 

@@ -43,13 +43,15 @@ export class JobRunner {
       this.again = true;
       return;
     }
-    this.loop = this.drain().finally(() => {
-      this.loop = null;
-      if (this.again && !this.stopped) {
-        this.again = false;
-        this.kick();
-      }
-    });
+    this.loop = this.drain()
+      .catch((err: Error) => console.error('3D jobs:', err.message))
+      .finally(() => {
+        this.loop = null;
+        if (this.again && !this.stopped) {
+          this.again = false;
+          this.kick();
+        }
+      });
   }
 
   /** Resolves once nothing is running (for tests and a clean stop). */

@@ -144,7 +144,8 @@ export const checkoutRoutes: RouteModule = (r) => {
     auth: 'optional',
     newer: true,
     params: Quote,
-    handler: (ctx, q) => buildQuote(ctx.db, q.lines, q.delivery_mode, q.state_id),
+    handler: (ctx, q) =>
+      buildQuote(ctx.db, q.lines, q.delivery_mode, q.state_id, ctx.session?.partner_id ?? null),
   });
 
   r.add({

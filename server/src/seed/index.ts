@@ -5,6 +5,8 @@ import { seedCommerce } from './commerce.ts';
 import { seedCatalogue, seedBulkProducts } from './catalogue.ts';
 import { seedBanners } from './banners.ts';
 import { seedDemo } from './demo.ts';
+import { seedReels } from './reels.ts';
+import { seedEngagement } from './engagement.ts';
 
 export interface SeedOptions {
   bulkProducts?: number;
@@ -22,6 +24,8 @@ export const SEED_MODULES: SeedModule[] = [
   { name: 'catalogue', run: seedCatalogue },
   { name: 'banners', run: seedBanners },
   { name: 'demo', run: seedDemo },
+  { name: 'reels', run: seedReels },
+  { name: 'engagement', run: seedEngagement },
 ];
 
 /** Runs the seed modules that have not run on this database yet, then tops up bulk products. */
