@@ -6,7 +6,10 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const storeServer = process.env.VELMORA_STORE_SERVER;
-const FORWARDED = /^\/(api\/store\/|healthz$|image_\d+\/|media\/|3d\/|p\/|r\/)/;
+// The store's API, files and public pages. A product page is /product/{slug}-{id}; the app's
+// own product route is /product/{id}, which stays with Metro.
+const FORWARDED =
+  /^\/(api\/store\/|healthz$|media\/|3d(\/|$)|account\/login$|support\/files\/|product\/[^/]*[^/0-9]-\d+$)/;
 
 function forward(req, res, target) {
   const upstream = http.request(
