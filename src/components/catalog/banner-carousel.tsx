@@ -93,10 +93,7 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
   return (
     <View aria-label={t('catalog.featuredOffers')} style={styles.wrap}>
       <View
-        style={[
-          styles.frame,
-          { width, height, backgroundColor: colors.surface, borderColor: colors.goldLine },
-        ]}
+        style={[styles.frame, { width, height, backgroundColor: colors.surface }]}
         // the pager's own list runs left to right in every language; its pages are reversed
         {...directionProps('ltr')}
       >
@@ -126,6 +123,8 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
           style={styles.ltr}
           testID="banner-pager"
         />
+        {/* drawn over the pages, so that they keep the frame's whole width */}
+        <View pointerEvents="none" style={[styles.outline, { borderColor: colors.goldLine }]} />
       </View>
       {count > 1 ? <PagerDots count={count} index={index} onPress={onDot} /> : null}
     </View>
@@ -195,11 +194,15 @@ const BannerPage = memo(function BannerPage({
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.xs },
-  frame: {
+  frame: { borderRadius: radius.lg, overflow: 'hidden', direction: 'ltr' },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
     borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    overflow: 'hidden',
-    direction: 'ltr',
   },
   ltr: { direction: 'ltr' },
   shade: {
