@@ -84,6 +84,7 @@ export const ProductRail = memo(function ProductRail({
           )}
           gutter={gutter}
           gap={gap}
+          testID="product-rail"
         />
       )}
     </View>
