@@ -56,7 +56,11 @@ describe('favouriteCard', () => {
       { product: fresh({ swatches: undefined }), gone: false },
       { ...FRESH_VALUES, swatches: [RED] },
     ],
-    ['a product the store no longer knows shows as sold out', { gone: true }, { in_stock: false, qty_available: 0 }],
+    [
+      'a product the store no longer knows shows as sold out',
+      { gone: true },
+      { in_stock: false, qty_available: 0 },
+    ],
     [
       'gone wins over a record that arrived before',
       { product: fresh({ in_stock: true, qty_available: 5 }), gone: true },

@@ -39,7 +39,11 @@ describe('readListParams', () => {
     ['a sort in the wrong case', { sort: 'NAME' }, {}],
     ['a search text', { q: 'ender 3' }, { q: 'ender 3' }],
     ['a title', { title: 'Filament / فلمنت' }, { title: 'Filament / فلمنت' }],
-    ['a repeated parameter', { category_id: ['5', '9'], sort: ['name'] }, { categoryId: 5, sort: 'name' }],
+    [
+      'a repeated parameter',
+      { category_id: ['5', '9'], sort: ['name'] },
+      { categoryId: 5, sort: 'name' },
+    ],
   ])('%s', (_name, raw, expected) => {
     expect(readListParams(raw)).toEqual({ ...none, ...expected });
   });
@@ -137,7 +141,11 @@ describe('productQueryOf', () => {
 
 describe('facetQueryOf', () => {
   test.each<[string, object, object]>([
-    ['sort and paging filters are not facets', { sort: 'name', min_price: 5, attribute_value_ids: [1] }, {}],
+    [
+      'sort and paging filters are not facets',
+      { sort: 'name', min_price: 5, attribute_value_ids: [1] },
+      {},
+    ],
     [
       'text, category and stock are',
       { sort: 'newest', search: 'pla', category_id: 3, in_stock: true },

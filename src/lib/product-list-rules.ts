@@ -81,7 +81,9 @@ export function readListParams(raw: Readonly<Record<string, RawParam>>): ListPar
 /** One for stock, one for a price range (either bound or both), one per attribute value. */
 export function activeFilterCount(filters: ListFilters): number {
   return (
-    (filters.inStock ? 1 : 0) + (filters.min !== '' || filters.max !== '' ? 1 : 0) + filters.attrs.length
+    (filters.inStock ? 1 : 0) +
+    (filters.min !== '' || filters.max !== '' ? 1 : 0) +
+    filters.attrs.length
   );
 }
 

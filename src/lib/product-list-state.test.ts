@@ -33,7 +33,11 @@ describe('initialListState', () => {
 
 describe('search text and query text', () => {
   test.each<[string, ListAction[], { searchText: string; queryText: string }]>([
-    ['typing leaves the query alone', [{ type: 'type', text: 'pl' }], { searchText: 'pl', queryText: '' }],
+    [
+      'typing leaves the query alone',
+      [{ type: 'type', text: 'pl' }],
+      { searchText: 'pl', queryText: '' },
+    ],
     [
       'the pause makes the query the trimmed text',
       [{ type: 'type', text: '  pla ' }, { type: 'settle' }],

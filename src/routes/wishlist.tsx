@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { ProductGrid } from '@/components/catalog/product-grid';
+import { gridStateStyle, ProductGrid } from '@/components/catalog/product-grid';
 import { useFavouriteCards, useWishlistLoaded } from '@/components/catalog/use-favourite-cards';
 import { useQuickAdd } from '@/components/catalog/use-quick-add';
 import { EmptyState } from '@/components/ui/empty-state';
@@ -59,4 +59,4 @@ export default function WishlistScreen() {
   );
 }
 
-const styles = StyleSheet.create({ empty: { flex: 0, paddingVertical: spacing.xxxl * 2 } });
+const styles = StyleSheet.create({ empty: { ...gridStateStyle, paddingTop: spacing.xxxl * 3 } });

@@ -8,6 +8,7 @@ import { ProductCardSkeleton } from '@/components/ui/product-card-skeleton';
 import { useLayout } from '@/components/ui/use-layout';
 import { spacing, useTheme } from '@/theme';
 
+import { GridCell } from './grid-cell';
 import { ProductCard } from './product-card';
 
 export type ProductGridProps = {
@@ -28,6 +29,17 @@ export type ProductGridProps = {
   busyId?: number | null;
   testID?: string;
 };
+
+/**
+ * For an empty or error state shown under the header: as tall as its content rather than the
+ * screen-filling share those states take elsewhere, which a scrolled list would make zero.
+ */
+export const gridStateStyle = {
+  flexGrow: 0,
+  flexShrink: 0,
+  flexBasis: 'auto',
+  paddingVertical: spacing.xxxl,
+} as const;
 
 const keyOf = (product: ProductSummary) => String(product.id);
 
@@ -95,6 +107,7 @@ export function ProductGrid({
       renderItem={renderItem}
       keyExtractor={keyOf}
       numColumns={columns}
+      CellRendererComponent={GridCell}
       extraData={busyId}
       ListHeaderComponent={header ?? null}
       ListHeaderComponentStyle={{ paddingHorizontal: gap / 2 }}

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-nati
 import type { Category, SortKey } from '@/api/catalogue';
 import { Chip } from '@/components/ui/chip';
 import { TextField } from '@/components/ui/text-field';
+import { useLayout } from '@/components/ui/use-layout';
 import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
 import { localName } from '@/lib/product-naming';
@@ -49,6 +50,7 @@ export const ProductListHeader = memo(function ProductListHeader({
 }: ProductListHeaderProps) {
   const { t, lang } = useT();
   const field = useRef<TextInputInstance>(null);
+  const { gutter } = useLayout();
 
   useEffect(() => {
     if (!focusSearch) return;
@@ -58,9 +60,7 @@ export const ProductListHeader = memo(function ProductListHeader({
 
   const count = resultCount(total, firstLoad);
   const countText =
-    count.count === undefined
-      ? t(count.key)
-      : t(count.key, { count: formatNumber(count.count) });
+    count.count === undefined ? t(count.key) : t(count.key, { count: formatNumber(count.count) });
 
   return (
     <View style={styles.header}>
@@ -85,7 +85,9 @@ export const ProductListHeader = memo(function ProductListHeader({
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
+          // The row runs to the window's edges, so chips scroll out under them.
+          style={{ marginHorizontal: -gutter }}
+          contentContainerStyle={[styles.chips, { paddingHorizontal: gutter }]}
         >
           <Chip
             label={t('catalog.all')}
@@ -112,7 +114,12 @@ export const ProductListHeader = memo(function ProductListHeader({
         >
           {countText}
         </AppText>
-        <Chip icon="bar-chart-2" label={t(sortLabel(sort))} onPress={onOpenSort} testID="sort-chip" />
+        <Chip
+          icon="bar-chart-2"
+          label={t(sortLabel(sort))}
+          onPress={onOpenSort}
+          testID="sort-chip"
+        />
         <Chip
           icon="sliders"
           label={

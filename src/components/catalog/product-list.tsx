@@ -10,7 +10,7 @@ import { childCategories, type ListParams } from '@/lib/product-list-rules';
 import { spacing, useTheme } from '@/theme';
 
 import { FilterSheet } from './filter-sheet';
-import { ProductGrid } from './product-grid';
+import { gridStateStyle, ProductGrid } from './product-grid';
 import { ProductListHeader } from './product-list-header';
 import { SortSheet } from './sort-sheet';
 import { useProductList } from './use-product-list';
@@ -66,7 +66,7 @@ export function ProductList({ params }: { params: ListParams }) {
         error={list.error}
         onRetry={() => void list.refetch()}
         retrying={list.isFetching}
-        style={styles.state}
+        style={gridStateStyle}
       />
     ) : (
       <EmptyState
@@ -79,7 +79,7 @@ export function ProductList({ params }: { params: ListParams }) {
         }
         actionLabel={filtered ? t('catalog.clearSearchFilters') : undefined}
         onAction={filtered ? () => dispatch({ type: 'clearSearchAndFilters' }) : undefined}
-        style={styles.state}
+        style={gridStateStyle}
       />
     );
 
@@ -132,6 +132,5 @@ export function ProductList({ params }: { params: ListParams }) {
 }
 
 const styles = StyleSheet.create({
-  state: { flex: 0, paddingVertical: spacing.xxxl },
   more: { marginVertical: spacing.lg },
 });
