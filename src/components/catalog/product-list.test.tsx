@@ -309,3 +309,91 @@ describe('toolbar, chips and the empty state', () => {
     expect(screen.getByTestId('sort-chip')).toHaveAccessibleName('Name');
   });
 });
+
+describe('paging and pull to refresh', () => {
+  const TOTAL = 45;
+  const pageDelay = 400;
+  let inFlight = 0;
+  let mostInFlight = 0;
+
+  /** 45 products in pages of 20, each answer taking a while. */
+  function longList() {
+    inFlight = 0;
+    mostInFlight = 0;
+    return stubFetch(async (call) => {
+      if (call.path === '/api/store/categories') return answerResult({ records: [] });
+      const offset = call.params.offset as number;
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      await new Promise((resolve) => setTimeout(resolve, pageDelay));
+      inFlight -= 1;
+      const count = Math.max(0, Math.min(call.params.limit, TOTAL - offset));
+      const records = Array.from({ length: count }, (_, i) =>
+        summary({ id: offset + i + 1, name: `Spool ${offset + i + 1} / بكرة` }),
+      );
+      return answerResult({ records, total: TOTAL, offset });
+    });
+  }
+
+  const scrollToEnd = () =>
+    fireEvent.scroll(screen.getByTestId('product-grid'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100000 },
+        contentSize: { width: 400, height: 100900 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+  const settlePage = async () => {
+    await advance(pageDelay);
+    for (let i = 0; i < 5; i++) await advance(10);
+  };
+  const offsets = () => productCalls().map((c) => c.params.offset);
+  // The pull-to-refresh control as the grid's scroll view holds it.
+  const refreshControl = () => screen.getByTestId('product-grid').props.refreshControl;
+
+  /** Scrolls to the end again and again; true when a next page's spinner showed meanwhile. */
+  async function scrollThrough(rounds: number) {
+    let spinner = false;
+    for (let i = 0; i < rounds; i++) {
+      await scrollToEnd();
+      await advance();
+      if (screen.queryByTestId('list-loading-more')) {
+        spinner = true;
+        expect(refreshControl().props.refreshing).toBe(false);
+      }
+      await settlePage();
+    }
+    return spinner;
+  }
+
+  test('pages follow the scroll one at a time under a spinner, and stop at the total', async () => {
+    api = longList();
+    configureApi({ fetch: api.fetch });
+    await openList();
+    await settlePage();
+    expect(screen.getByText('45 products')).toBeOnTheScreen();
+
+    expect(await scrollThrough(5)).toBe(true);
+    expect(offsets()).toEqual([0, 20, 40]);
+    expect(mostInFlight).toBe(1);
+    expect(screen.queryByTestId('list-loading-more')).not.toBeOnTheScreen();
+  });
+
+  test('pulling down fetches the loaded pages again, with its spinner only while that runs', async () => {
+    api = longList();
+    configureApi({ fetch: api.fetch });
+    await openList();
+    await settlePage();
+    await scrollThrough(5);
+    expect(offsets()).toEqual([0, 20, 40]);
+
+    await act(() => {
+      void refreshControl().props.onRefresh();
+    });
+    await advance();
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.queryByTestId('list-loading-more')).not.toBeOnTheScreen();
+    for (let i = 0; i < 3; i++) await settlePage();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(offsets()).toEqual([0, 20, 40, 0, 20, 40]);
+  });
+});
