@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -192,7 +193,7 @@ function QuickAddButton({
   onQuickAdd: (product: ProductSummary) => void;
 }) {
   const { t } = useT();
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
     <Pressable
       onPress={() => onQuickAdd(product)}
@@ -205,12 +206,18 @@ function QuickAddButton({
       style={({ pressed }) => [
         styles.action,
         styles.quickAdd,
-        { bottom, backgroundColor: colors.gold },
+        { bottom },
         pressed && !adding ? styles.pressed : null,
       ]}
     >
+      <LinearGradient
+        colors={theme.goldGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       {adding ? (
-        <ActivityIndicator size="small" color={colors.onGold} />
+        <ActivityIndicator size="small" color={theme.colors.onGold} />
       ) : (
         <Icon name="plus" size={18} color="onGold" />
       )}
@@ -288,7 +295,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionSpace: { width: ACTION_SIZE, height: ACTION_SIZE },
-  quickAdd: { position: 'absolute', end: spacing.md },
+  quickAdd: { position: 'absolute', end: spacing.md, overflow: 'hidden' },
   dots: {
     height: DOTS_HEIGHT,
     flexDirection: 'row',
