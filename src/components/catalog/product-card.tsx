@@ -150,6 +150,10 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
+// Named for React's developer tools and the redraw benchmark, which find cards by this name in a
+// minified build.
+ProductCard.displayName = 'ProductCard';
+
 function SoldOutMark({ width }: { width: number }) {
   const bar = {
     width: width * 1.2,
