@@ -73,6 +73,57 @@ describe('product with variants', () => {
   });
 });
 
+describe('gallery in Arabic', () => {
+  test('opens on the first image at the right end; dots and swipes move leftwards', async () => {
+    const page = await app.newPage({
+      storage: {
+        'vlmr.prefs.v1': prefsEntry({ lang: 'ar', theme: 'dark', themeChosen: true, tourSeen: 99 }),
+      },
+    });
+    await page.goto(`${app.url}/product/3`);
+    const gallery = page.locator('[data-testid="image-gallery"]');
+    await gallery.waitFor(WAIT);
+    const dot = (n: number) => page.getByRole('button', { name: `انتقل إلى الصفحة ${n}` });
+    const scroll = () =>
+      gallery.evaluate((el) => ({
+        left: el.scrollLeft,
+        page: el.clientWidth,
+        end: el.scrollWidth,
+      }));
+    const selected = async () => {
+      for (const n of [1, 2, 3])
+        if ((await dot(n).getAttribute('aria-selected')) === 'true') return n;
+      return 0;
+    };
+
+    await page.waitForFunction(
+      () => {
+        const el = document.querySelector('[data-testid="image-gallery"]');
+        return el !== null && el.scrollLeft > 0;
+      },
+      undefined,
+      WAIT,
+    );
+    const start = await scroll();
+    assert.equal(start.end, 3 * start.page);
+    assert.equal(start.left, 2 * start.page);
+    assert.equal(await selected(), 1);
+
+    await dot(2).click();
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="image-gallery"]');
+      return el !== null && Math.abs(el.scrollLeft - el.clientWidth) < 2;
+    });
+    assert.equal(await selected(), 2);
+
+    await gallery.evaluate((el) => el.scrollTo({ left: 0 }));
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[aria-selected="true"][aria-label="انتقل إلى الصفحة 3"]') !== null,
+    );
+  });
+});
+
 describe('quick add', () => {
   test('twice on the same card puts two in the cart and the tab badge shows 2', async () => {
     const page = await app.newPage({ storage: ENGLISH });
