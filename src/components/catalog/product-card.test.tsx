@@ -154,7 +154,7 @@ describe('ProductCard', () => {
     expect(screen.getByText('طابعات FDM')).toBeOnTheScreen();
     expect(screen.getByText('طابعة أورفالو K1')).toBeOnTheScreen();
     expect(screen.getByText('Orvalo K1 Printer')).toBeOnTheScreen();
-    view.unmount();
+    await view.unmount();
     await renderWithProviders(<ProductCard product={product} width={170} />, { lang: 'en' });
     expect(screen.getByText('FDM Printers')).toBeOnTheScreen();
     expect(screen.getByText('Orvalo K1 Printer')).toBeOnTheScreen();

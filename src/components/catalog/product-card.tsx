@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import type { ProductSummary } from '@/api/catalogue';
+import { Price } from '@/components/ui/price';
 import { useT } from '@/i18n';
 import { cardLabel } from '@/lib/card-label';
 import { formatPrice } from '@/lib/format';
@@ -13,7 +15,6 @@ import { stockUrgency } from '@/lib/stock-rules';
 import { cardSwatches, type SwatchSelection } from '@/lib/swatch-rules';
 import { useIsSaved } from '@/stores/wishlist';
 import { AppText, Icon, hitSlop, radius, scale, spacing, typeScale, useTheme } from '@/theme';
-import { Price } from '@/components/ui/price';
 import { directionProps } from '@/theme/direction-props';
 
 import { HeartButton } from './heart-button';
@@ -149,6 +150,10 @@ export const ProductCard = memo(function ProductCard({
   );
 });
 
+// Named for React's developer tools and the redraw benchmark, which find cards by this name in a
+// minified build.
+ProductCard.displayName = 'ProductCard';
+
 function SoldOutMark({ width }: { width: number }) {
   const bar = {
     width: width * 1.2,
@@ -192,7 +197,7 @@ function QuickAddButton({
   onQuickAdd: (product: ProductSummary) => void;
 }) {
   const { t } = useT();
-  const { colors } = useTheme();
+  const theme = useTheme();
   return (
     <Pressable
       onPress={() => onQuickAdd(product)}
@@ -205,12 +210,18 @@ function QuickAddButton({
       style={({ pressed }) => [
         styles.action,
         styles.quickAdd,
-        { bottom, backgroundColor: colors.gold },
+        { bottom },
         pressed && !adding ? styles.pressed : null,
       ]}
     >
+      <LinearGradient
+        colors={theme.goldGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
       {adding ? (
-        <ActivityIndicator size="small" color={colors.onGold} />
+        <ActivityIndicator size="small" color={theme.colors.onGold} />
       ) : (
         <Icon name="plus" size={18} color="onGold" />
       )}
@@ -288,7 +299,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   actionSpace: { width: ACTION_SIZE, height: ACTION_SIZE },
-  quickAdd: { position: 'absolute', end: spacing.md },
+  quickAdd: { position: 'absolute', end: spacing.md, overflow: 'hidden' },
   dots: {
     height: DOTS_HEIGHT,
     flexDirection: 'row',
