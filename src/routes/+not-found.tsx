@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { NotFound } from '@/components/shell/not-found';
 
-export default function Screen() {
-  return <PendingScreen title="orders.notFoundHeader" />;
-}
+export default NotFound;

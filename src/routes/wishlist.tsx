@@ -1,5 +1,62 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { router } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
-export default function Screen() {
-  return <PendingScreen title="account.wishlist" />;
+import { gridStateStyle, ProductGrid } from '@/components/catalog/product-grid';
+import { useFavouriteCards, useWishlistLoaded } from '@/components/catalog/use-favourite-cards';
+import { useQuickAdd } from '@/components/catalog/use-quick-add';
+import { EmptyState } from '@/components/ui/empty-state';
+import { LoadingState } from '@/components/ui/loading-state';
+import { Screen } from '@/components/ui/screen';
+import { ScreenHeader } from '@/components/ui/screen-header';
+import { useT } from '@/i18n';
+import { spacing } from '@/theme';
+
+/** The saved favourites as cards, fresh prices and stock shown over the saved snapshots. */
+export default function WishlistScreen() {
+  const { t } = useT();
+  const loaded = useWishlistLoaded();
+  const { cards, refresh } = useFavouriteCards();
+  const { quickAdd, busyId } = useQuickAdd();
+
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [refresh]);
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('account.wishlist')} />
+      {!loaded ? (
+        <LoadingState />
+      ) : (
+        <ProductGrid
+          testID="wishlist-grid"
+          products={cards}
+          header={null}
+          empty={
+            <EmptyState
+              icon="heart"
+              title={t('account.wishlistEmpty')}
+              message={t('account.wishlistEmptyHint')}
+              actionLabel={t('account.wishlistBrowse')}
+              onAction={() => router.push('/products')}
+              style={styles.empty}
+            />
+          }
+          refreshing={refreshing}
+          onRefresh={cards.length > 0 ? onRefresh : undefined}
+          onQuickAdd={quickAdd}
+          busyId={busyId}
+        />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({ empty: { ...gridStateStyle, paddingTop: spacing.xxxl * 3 } });

@@ -1,5 +1,145 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-export default function Screen() {
-  return <PendingScreen title="nav.home" />;
+import type { Category } from '@/api/catalogue';
+import { useAppConfig, useBanners, useCategories } from '@/api/queries';
+import { BannerCarousel } from '@/components/catalog/banner-carousel';
+import { BannerSkeleton } from '@/components/catalog/banner-skeleton';
+import { CategoryStrip } from '@/components/catalog/category-strip';
+import { HelpCard } from '@/components/catalog/help-card';
+import { HomeHeader } from '@/components/catalog/home-header';
+import { Image3dPromo } from '@/components/catalog/image3d-promo';
+import { ProductRail } from '@/components/catalog/product-rail';
+import { useHomeRefresh } from '@/components/catalog/use-home-refresh';
+import { ErrorState, Screen, SectionHeader, useLayout } from '@/components/ui';
+import { useT } from '@/i18n';
+import { topCategories } from '@/lib/category-tree';
+import { localName } from '@/lib/product-naming';
+import { spacing, useTheme } from '@/theme';
+
+const CATEGORY_RAILS = 3;
+const NO_BANNERS: never[] = [];
+
+export default function HomeScreen() {
+  const { t, lang } = useT();
+  const { colors } = useTheme();
+  const { gutter, contentWidth } = useLayout();
+  const banners = useBanners();
+  const categories = useCategories();
+  const config = useAppConfig();
+  const { refreshing, refresh } = useHomeRefresh();
+
+  const tops = useMemo(() => topCategories(categories.data ?? []), [categories.data]);
+  const bannerWidth = contentWidth - 2 * gutter;
+  const newest = t('catalog.newArrivals');
+  const popular = t('catalog.bestSellers');
+
+  return (
+    <Screen>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      >
+        <HomeHeader gutter={gutter} />
+
+        <View style={[styles.banners, { width: bannerWidth }]}>
+          {banners.isPending ? (
+            <BannerSkeleton width={bannerWidth} />
+          ) : banners.isError && !banners.data ? (
+            <ErrorState
+              compact
+              error={banners.error}
+              onRetry={() => void banners.refetch()}
+              retrying={banners.isFetching}
+            />
+          ) : (
+            <BannerCarousel banners={banners.data ?? NO_BANNERS} width={bannerWidth} />
+          )}
+        </View>
+
+        <View style={{ paddingHorizontal: gutter }}>
+          <Image3dPromo />
+        </View>
+
+        <View style={styles.section}>
+          <View style={{ paddingHorizontal: gutter }}>
+            <SectionHeader
+              title={t('catalog.shopByCategory')}
+              action={t('catalog.allCategories')}
+              onAction={() => router.navigate('/categories')}
+            />
+          </View>
+          {categories.isError && !categories.data ? (
+            <View style={{ paddingHorizontal: gutter }}>
+              <ErrorState
+                compact
+                error={categories.error}
+                onRetry={() => void categories.refetch()}
+                retrying={categories.isFetching}
+              />
+            </View>
+          ) : (
+            <CategoryStrip categories={tops} loading={categories.isPending} gutter={gutter} />
+          )}
+        </View>
+
+        <ProductRail
+          title={newest}
+          query={NEWEST}
+          seeAllHref={{ pathname: '/products', params: { sort: 'newest', title: newest } }}
+        />
+        <ProductRail
+          title={popular}
+          query={POPULAR}
+          seeAllHref={{ pathname: '/products', params: { sort: 'popular', title: popular } }}
+        />
+        {tops.slice(0, CATEGORY_RAILS).map((category) => (
+          <CategoryRail
+            key={category.id}
+            category={category}
+            title={localName(category.name, lang)}
+          />
+        ))}
+
+        <View style={{ paddingHorizontal: gutter }}>
+          <HelpCard whatsapp={config.data?.support_whatsapp} />
+        </View>
+      </ScrollView>
+    </Screen>
+  );
 }
+
+const NEWEST = { sort: 'newest' } as const;
+const POPULAR = { sort: 'popular' } as const;
+
+function CategoryRail({ category, title }: { category: Category; title: string }) {
+  const query = useMemo(
+    () => ({ category_id: category.id, sort: 'newest' as const }),
+    [category.id],
+  );
+  return (
+    <ProductRail
+      title={title}
+      query={query}
+      seeAllHref={{
+        pathname: '/products',
+        params: { category_id: String(category.id), title: category.name },
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.xl, paddingBottom: spacing.xxl },
+  banners: { alignSelf: 'center' },
+  section: { gap: spacing.md },
+});

@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Haptics from 'expo-haptics';
+import { memo, useCallback, useState } from 'react';
+import { Animated, Pressable, StyleSheet } from 'react-native';
+
+import { useT } from '@/i18n';
+import type { SnapshotSource } from '@/lib/wishlist-rules';
+import { toast } from '@/stores/toast';
+import { toggleWishlist, useIsSaved } from '@/stores/wishlist';
+import { hitSlop, useTheme } from '@/theme';
+
+/** The red of a saved heart, the same on both themes. */
+export const HEART_RED = '#EF4444';
+
+const LOOKS = {
+  overlay: { box: 32, icon: 18 },
+  header: { box: 40, icon: 22 },
+} as const;
+
+export type HeartButtonProps = {
+  product: SnapshotSource;
+  /** "overlay": small, over a card's image; "header": the product screen's header. */
+  variant?: keyof typeof LOOKS;
+};
+
+/** Saves a product as a favourite or removes it. */
+export const HeartButton = memo(function HeartButton({
+  product,
+  variant = 'overlay',
+}: HeartButtonProps) {
+  const { t } = useT();
+  const { colors, shadow } = useTheme();
+  const saved = useIsSaved(product.id);
+  const [scale] = useState(() => new Animated.Value(1));
+  const look = LOOKS[variant];
+
+  const onPress = useCallback(() => {
+    const nowSaved = toggleWishlist(product);
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+    scale.setValue(0.6);
+    Animated.spring(scale, {
+      toValue: 1,
+      friction: 3,
+      tension: 180,
+      useNativeDriver: true,
+    }).start();
+    if (nowSaved) toast.success(t('catalog.wishlistAdded'));
+  }, [product, scale, t]);
+
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={hitSlop}
+      role="button"
+      aria-label={t(saved ? 'catalog.wishlistRemove' : 'catalog.wishlistAdd')}
+      aria-selected={saved}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          width: look.box,
+          height: look.box,
+          borderRadius: look.box / 2,
+          backgroundColor: pressed ? colors.surfacePressed : colors.surface,
+        },
+        variant === 'overlay' ? shadow.card : null,
+      ]}
+    >
+      <Animated.View style={{ transform: [{ scale }] }}>
+        <Ionicons
+          name={saved ? 'heart' : 'heart-outline'}
+          size={look.icon}
+          color={saved ? HEART_RED : colors.text}
+          aria-hidden
+        />
+      </Animated.View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+});

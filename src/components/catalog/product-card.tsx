@@ -1,0 +1,316 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { memo, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { absoluteUrl } from '@/api/base-url';
+import type { ProductSummary } from '@/api/catalogue';
+import { Price } from '@/components/ui/price';
+import { useT } from '@/i18n';
+import { cardLabel } from '@/lib/card-label';
+import { formatPrice } from '@/lib/format';
+import { localName, productTitle } from '@/lib/product-naming';
+import { stockUrgency } from '@/lib/stock-rules';
+import { cardSwatches, type SwatchSelection } from '@/lib/swatch-rules';
+import { useIsSaved } from '@/stores/wishlist';
+import { AppText, Icon, hitSlop, radius, scale, spacing, typeScale, useTheme } from '@/theme';
+import { directionProps } from '@/theme/direction-props';
+
+import { HeartButton } from './heart-button';
+import { StockBadge } from './stock-badge';
+
+// The image square is white on both themes, like the product photos' own backgrounds.
+const IMAGE_BACKGROUND = '#FFFFFF';
+const SOLD_OUT_VEIL = 'rgba(255,255,255,0.55)';
+const SOLD_OUT_CROSS = 'rgba(220,38,38,0.85)';
+const IMAGE_FADE_MS = 180;
+const ACTION_SIZE = 32;
+const DOT_SIZE = 10;
+const CROSS_THICKNESS = 2;
+
+export type ProductCardProps = {
+  product: ProductSummary;
+  /** The card width from the screen's layout. */
+  width: number;
+  /** Offered for products without variants that are in stock. */
+  onQuickAdd?: (product: ProductSummary) => void;
+  /** A quick add of this product is under way. */
+  adding?: boolean;
+};
+
+/** The tile of one product in rails, lists and favourites; pressing it opens the product. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  onQuickAdd,
+  adding = false,
+}: ProductCardProps) {
+  const { t, lang } = useT();
+  const { colors } = useTheme();
+  const inStock = product.in_stock;
+  const urgency = stockUrgency(inStock, product.qty_available);
+  const names = productTitle(product.name, lang);
+  const category = product.category_name
+    ? localName(productTitle(product.category_name, lang).title, lang)
+    : '';
+  const swatches = useMemo(() => cardSwatches(product.swatches), [product.swatches]);
+  const label = cardLabel(product, lang, swatches);
+  const installment =
+    inStock && product.installment?.available
+      ? t('catalog.installmentPerMonth', { amount: formatPrice(product.installment.monthly, lang) })
+      : '';
+  const canQuickAdd = onQuickAdd !== undefined && inStock && !product.has_variants;
+
+  return (
+    <View
+      style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      <Pressable
+        onPress={() => router.push(`/product/${product.id}`)}
+        disabled={!inStock}
+        role="link"
+        aria-label={label}
+        aria-disabled={!inStock}
+        style={({ pressed }) => (pressed ? styles.pressed : null)}
+      >
+        <View style={[styles.image, { width, height: width }]}>
+          <Image
+            source={absoluteUrl(product.image_url)}
+            contentFit="contain"
+            transition={IMAGE_FADE_MS}
+            recyclingKey={String(product.id)}
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+          {inStock ? null : <SoldOutMark width={width} />}
+          {urgency ? <StockBadge urgency={urgency} style={styles.badge} /> : null}
+        </View>
+        <View style={[styles.body, inStock ? null : styles.soldOutBody]}>
+          {category ? (
+            <AppText variant="micro" color="gold" numberOfLines={1}>
+              {category}
+            </AppText>
+          ) : null}
+          <AppText variant="label" numberOfLines={2} style={styles.title}>
+            {names.title}
+          </AppText>
+          {names.subtitle ? (
+            <AppText variant="micro" color="textDim" numberOfLines={1}>
+              {names.subtitle}
+            </AppText>
+          ) : null}
+          <View style={styles.bottom}>
+            <View style={styles.priceBlock}>
+              {product.has_variants ? (
+                <AppText variant="micro" color="textMuted" numberOfLines={1}>
+                  {t('catalog.priceFrom')}
+                </AppText>
+              ) : null}
+              <Price
+                value={product.price}
+                variant="bodyStrong"
+                color={inStock ? 'gold' : 'textMuted'}
+                strike={!inStock}
+              />
+              {installment ? (
+                <AppText variant="micro" color="textMuted" numberOfLines={1}>
+                  {installment}
+                </AppText>
+              ) : null}
+            </View>
+            {canQuickAdd ? (
+              // The button itself lies over this space, outside the card's press area: a button
+              // inside another is not reachable by every screen reader.
+              <View style={styles.actionSpace} />
+            ) : inStock ? (
+              <View
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                style={[styles.action, { backgroundColor: colors.goldSoft }]}
+              >
+                <Icon name="chevron-right" size={16} color="gold" />
+              </View>
+            ) : null}
+          </View>
+          {swatches.shown.length > 0 ? <SwatchDots swatches={swatches} /> : null}
+        </View>
+      </Pressable>
+      <CardHeart product={product} inStock={inStock} />
+      {canQuickAdd ? (
+        <QuickAddButton
+          product={product}
+          bottom={spacing.md + (swatches.shown.length > 0 ? DOTS_HEIGHT + spacing.xxs : 0)}
+          title={names.title}
+          adding={adding}
+          onQuickAdd={onQuickAdd}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+// Named for React's developer tools and the redraw benchmark, which find cards by this name in a
+// minified build.
+ProductCard.displayName = 'ProductCard';
+
+function SoldOutMark({ width }: { width: number }) {
+  const bar = {
+    width: width * 1.2,
+    start: -width * 0.1,
+    top: width / 2 - CROSS_THICKNESS / 2,
+  };
+  return (
+    <View
+      testID="sold-out-cross"
+      style={[StyleSheet.absoluteFill, { backgroundColor: SOLD_OUT_VEIL }]}
+    >
+      <View style={[styles.crossBar, bar, styles.turnRight]} />
+      <View style={[styles.crossBar, bar, styles.turnLeft]} />
+    </View>
+  );
+}
+
+/** A sold-out favourite keeps its heart, so that it can still be removed. */
+function CardHeart({ product, inStock }: { product: ProductSummary; inStock: boolean }) {
+  const saved = useIsSaved(product.id);
+  if (!inStock && !saved) return null;
+  return (
+    <View style={styles.heart}>
+      <HeartButton product={product} />
+    </View>
+  );
+}
+
+function QuickAddButton({
+  product,
+  bottom,
+  title,
+  adding,
+  onQuickAdd,
+}: {
+  product: ProductSummary;
+  /** Distance from the card's bottom edge to the price row's. */
+  bottom: number;
+  title: string;
+  adding: boolean;
+  onQuickAdd: (product: ProductSummary) => void;
+}) {
+  const { t } = useT();
+  const theme = useTheme();
+  return (
+    <Pressable
+      onPress={() => onQuickAdd(product)}
+      disabled={adding}
+      hitSlop={hitSlop}
+      role="button"
+      aria-label={t('catalog.addNameToCart', { name: title })}
+      aria-busy={adding}
+      aria-disabled={adding}
+      style={({ pressed }) => [
+        styles.action,
+        styles.quickAdd,
+        { bottom },
+        pressed && !adding ? styles.pressed : null,
+      ]}
+    >
+      <LinearGradient
+        colors={theme.goldGradient}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      {adding ? (
+        <ActivityIndicator size="small" color={theme.colors.onGold} />
+      ) : (
+        <Icon name="plus" size={18} color="onGold" />
+      )}
+    </Pressable>
+  );
+}
+
+function SwatchDots({
+  swatches,
+}: {
+  swatches: SwatchSelection<{ hex: string; variant_id: number }>;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      {...directionProps('ltr')}
+      style={styles.dots}
+    >
+      {swatches.shown.map((s) => (
+        <View
+          key={`${s.variant_id}:${s.hex}`}
+          testID="swatch-dot"
+          style={[styles.dot, { backgroundColor: s.hex, borderColor: colors.borderStrong }]}
+        />
+      ))}
+      {swatches.extra > 0 ? (
+        <AppText variant="micro" color="textMuted">
+          {`+${swatches.extra}`}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const TITLE_LINES = 2;
+const DOTS_HEIGHT = Math.max(DOT_SIZE, scale(typeScale.micro.lineHeight));
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  image: { backgroundColor: IMAGE_BACKGROUND, overflow: 'hidden' },
+  crossBar: {
+    position: 'absolute',
+    height: CROSS_THICKNESS,
+    borderRadius: CROSS_THICKNESS / 2,
+    backgroundColor: SOLD_OUT_CROSS,
+  },
+  turnRight: { transform: [{ rotate: '45deg' }] },
+  turnLeft: { transform: [{ rotate: '-45deg' }] },
+  badge: { position: 'absolute', top: spacing.sm, start: spacing.sm },
+  heart: { position: 'absolute', top: spacing.sm, end: spacing.sm },
+  body: { padding: spacing.md, gap: spacing.xxs },
+  soldOutBody: { opacity: 0.6 },
+  title: { minHeight: TITLE_LINES * scale(typeScale.label.lineHeight) },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: spacing.xs,
+    marginTop: spacing.xs,
+  },
+  priceBlock: { flexShrink: 1, minWidth: 0 },
+  action: {
+    width: ACTION_SIZE,
+    height: ACTION_SIZE,
+    borderRadius: ACTION_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionSpace: { width: ACTION_SIZE, height: ACTION_SIZE },
+  quickAdd: { position: 'absolute', end: spacing.md, overflow: 'hidden' },
+  dots: {
+    height: DOTS_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    direction: 'ltr',
+    gap: spacing.xs,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+});
