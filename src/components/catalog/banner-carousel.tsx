@@ -2,12 +2,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useIsFocused } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { absoluteUrl } from '@/api';
 import { targetHref, type Banner } from '@/api/catalogue';
-import { usePager, type PagerList } from '@/components/ui';
+import { usePager } from '@/components/ui';
 import { useT } from '@/i18n';
 import { bannerAspect } from '@/lib/banner-aspect';
 import { AppText, radius, spacing, themes, useTheme } from '@/theme';
@@ -42,12 +42,16 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
   const { t } = useT();
   const { colors } = useTheme();
   const focused = useIsFocused();
-  const pager = usePager(banners, width);
-  const { index, goTo } = pager;
+  const { index, goTo, listRef, physicalItems, initialOffset, onScroll, onLayoutReady } = usePager(
+    banners,
+    width,
+  );
   const [held, setHeld] = useState(false);
   const pendingRelease = useRef<ReturnType<typeof setTimeout> | null>(null);
   const current = useRef(index);
-  current.current = index;
+  useEffect(() => {
+    current.current = index;
+  }, [index]);
 
   const cancelRelease = useCallback(() => {
     if (pendingRelease.current !== null) clearTimeout(pendingRelease.current);
@@ -98,11 +102,10 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
         {...directionProps('ltr')}
       >
         <FlatList
-          ref={(list) => {
-            // FlatList's animated flag is never given null by the pager
-            pager.listRef.current = list as PagerList | null;
-          }}
-          data={pager.physicalItems}
+          // the pager only calls scrollToOffset, which FlatList has; its types just refuse a
+          // null animated flag that the pager never passes
+          ref={listRef as unknown as Ref<FlatList<Banner>>}
+          data={physicalItems}
           keyExtractor={(b) => String(b.id)}
           renderItem={renderItem}
           horizontal
@@ -110,10 +113,10 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
           bounces={false}
           overScrollMode="never"
           showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: pager.initialOffset, y: 0 }}
+          contentOffset={{ x: initialOffset, y: 0 }}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-          onLayout={pager.onLayoutReady}
-          onScroll={pager.onScroll}
+          onLayout={onLayoutReady}
+          onScroll={onScroll}
           scrollEventThrottle={16}
           onTouchStart={hold}
           onTouchEnd={releaseLater}

@@ -1,10 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/catalogue';
-import { qk, useAppConfig, useBanners, useCategories } from '@/api/queries';
+import { useAppConfig, useBanners, useCategories } from '@/api/queries';
 import { BannerCarousel } from '@/components/catalog/banner-carousel';
 import { BannerSkeleton } from '@/components/catalog/banner-skeleton';
 import { CategoryStrip } from '@/components/catalog/category-strip';
@@ -12,6 +11,7 @@ import { HelpCard } from '@/components/catalog/help-card';
 import { HomeHeader } from '@/components/catalog/home-header';
 import { Image3dPromo } from '@/components/catalog/image3d-promo';
 import { ProductRail } from '@/components/catalog/product-rail';
+import { useHomeRefresh } from '@/components/catalog/use-home-refresh';
 import { ErrorState, Screen, SectionHeader, useLayout } from '@/components/ui';
 import { useT } from '@/i18n';
 import { topCategories } from '@/lib/category-tree';
@@ -28,7 +28,7 @@ export default function HomeScreen() {
   const banners = useBanners();
   const categories = useCategories();
   const config = useAppConfig();
-  const refresh = usePullToRefresh();
+  const { refreshing, refresh } = useHomeRefresh();
 
   const tops = useMemo(() => topCategories(categories.data ?? []), [categories.data]);
   const bannerWidth = contentWidth - 2 * gutter;
@@ -41,8 +41,8 @@ export default function HomeScreen() {
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
-            refreshing={refresh.refreshing}
-            onRefresh={refresh.run}
+            refreshing={refreshing}
+            onRefresh={refresh}
             tintColor={colors.gold}
             colors={[colors.gold]}
             progressBackgroundColor={colors.surface}
@@ -136,24 +136,6 @@ function CategoryRail({ category, title }: { category: Category; title: string }
       }}
     />
   );
-}
-
-/**
- * Pulling down fetches the banners, the categories and every product rail again together; the
- * spinner stays until all three have settled, whatever their outcome.
- */
-function usePullToRefresh() {
-  const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-  const run = useCallback(() => {
-    setRefreshing(true);
-    void Promise.allSettled([
-      client.invalidateQueries({ queryKey: qk.banners() }),
-      client.invalidateQueries({ queryKey: qk.categories() }),
-      client.invalidateQueries({ queryKey: ['rail'] }),
-    ]).then(() => setRefreshing(false));
-  }, [client]);
-  return { refreshing, run };
 }
 
 const styles = StyleSheet.create({

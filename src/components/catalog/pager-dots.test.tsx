@@ -1,0 +1,31 @@
+import { screen, userEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '@/test-utils/render-with-providers';
+import { palettes } from '@/theme';
+
+import { PagerDots } from './pager-dots';
+
+describe('PagerDots', () => {
+  test('announces the page and marks the current dot as the wide gold bar', async () => {
+    await renderWithProviders(<PagerDots count={4} index={1} />);
+    expect(screen.getByLabelText('Page 2 of 4')).toBeOnTheScreen();
+    const dots = screen.getAllByRole('button');
+    expect(dots.map((d) => d.props.accessibilityLabel)).toEqual([
+      'Go to page 1',
+      'Go to page 2',
+      'Go to page 3',
+      'Go to page 4',
+    ]);
+    const look = dots.map((d) => StyleSheet.flatten(d.props.style));
+    expect(look[1]).toMatchObject({ width: 20, backgroundColor: palettes.dark.gold });
+    expect(look[0]).toMatchObject({ width: 6, backgroundColor: palettes.dark.borderStrong });
+  });
+
+  test('pressing a dot gives its position', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(<PagerDots count={3} index={0} onPress={onPress} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Go to page 3' }));
+    expect(onPress).toHaveBeenCalledWith(2);
+  });
+});

@@ -1,0 +1,23 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+
+import { qk } from '@/api/queries';
+
+/**
+ * Home's pull to refresh: the banners, the categories and every product rail are fetched again
+ * together, and the spinner stays until all three have settled, whatever their outcome. The app
+ * configuration is left alone.
+ */
+export function useHomeRefresh() {
+  const client = useQueryClient();
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void Promise.allSettled([
+      client.invalidateQueries({ queryKey: qk.banners() }),
+      client.invalidateQueries({ queryKey: qk.categories() }),
+      client.invalidateQueries({ queryKey: ['rail'] }),
+    ]).then(() => setRefreshing(false));
+  }, [client]);
+  return { refreshing, refresh };
+}
