@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import type { ProductSummary } from '@/api/catalogue';
+import { Price } from '@/components/ui/price';
 import { useT } from '@/i18n';
 import { cardLabel } from '@/lib/card-label';
 import { formatPrice } from '@/lib/format';
@@ -14,7 +15,6 @@ import { stockUrgency } from '@/lib/stock-rules';
 import { cardSwatches, type SwatchSelection } from '@/lib/swatch-rules';
 import { useIsSaved } from '@/stores/wishlist';
 import { AppText, Icon, hitSlop, radius, scale, spacing, typeScale, useTheme } from '@/theme';
-import { Price } from '@/components/ui/price';
 import { directionProps } from '@/theme/direction-props';
 
 import { HeartButton } from './heart-button';
@@ -149,6 +149,10 @@ export const ProductCard = memo(function ProductCard({
     </View>
   );
 });
+
+// Named for React's developer tools and the redraw benchmark, which find cards by this name in a
+// minified build.
+ProductCard.displayName = 'ProductCard';
 
 function SoldOutMark({ width }: { width: number }) {
   const bar = {

@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <PendingScreen />;
+import { ProductPage } from '@/components/catalog/product-page';
+import { productIdParam } from '@/lib/product-page';
+
+export default function ProductScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <ProductPage id={productIdParam(id)} />;
 }

@@ -1,0 +1,125 @@
+import { router } from 'expo-router';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
+
+import { PUBLIC_SITE } from '@/api/base-url';
+import type { ProductDetail } from '@/api/catalogue';
+import { appError, isApiError } from '@/api/errors';
+import { useProduct } from '@/api/queries';
+import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton, useLayout } from '@/components/ui';
+import { useT } from '@/i18n';
+import { productTitle } from '@/lib/product-naming';
+import { shareText } from '@/lib/product-page';
+import { Icon, hitSlop, radius, spacing, useTheme } from '@/theme';
+
+import { HeaderCartButton } from './header-cart-button';
+import { HeartButton } from './heart-button';
+import { MAX_GALLERY_HEIGHT } from './image-gallery';
+import { ProductDetails } from './product-details';
+
+/** The product screen for a product id (0 for a route id that is not one). */
+export function ProductPage({ id }: { id: number }) {
+  const query = useProduct(id);
+  const product = query.data;
+  const gone = isApiError(query.error) && query.error.kind === 'not_found';
+
+  let content;
+  if (id <= 0) {
+    // Nothing to fetch and nothing a retry could mend.
+    content = <ErrorState error={appError('ui.errNotFound', 'not_found', 404)} />;
+  } else if (gone) {
+    content = <ProductGone />;
+  } else if (product) {
+    content = <ProductDetails product={product} />;
+  } else if (query.isError) {
+    content = (
+      <ErrorState
+        error={query.error}
+        onRetry={() => void query.refetch()}
+        retrying={query.isFetching}
+      />
+    );
+  } else {
+    content = <ProductPlaceholder />;
+  }
+
+  return (
+    <Screen>
+      <ScreenHeader
+        title=""
+        right={
+          <>
+            {product && !gone ? <LoadedActions product={product} /> : null}
+            <HeaderCartButton />
+          </>
+        }
+      />
+      {content}
+    </Screen>
+  );
+}
+
+function ProductGone() {
+  const { t } = useT();
+  return (
+    <EmptyState
+      icon="alert-circle"
+      title={t('catalog.productUnavailable')}
+      message={t('catalog.productUnavailableHint')}
+      actionLabel={t('catalog.backToStore')}
+      onAction={() => router.replace('/')}
+    />
+  );
+}
+
+function LoadedActions({ product }: { product: ProductDetail }) {
+  const { t, lang } = useT();
+  const { colors } = useTheme();
+  const share = () => {
+    const message = shareText(productTitle(product.name, lang).title, PUBLIC_SITE, product);
+    // Closing the sheet, or a platform without one, is no failure worth telling.
+    Share.share({ message }).catch(() => {});
+  };
+  return (
+    <>
+      <HeartButton product={product} variant="header" />
+      <Pressable
+        onPress={share}
+        hitSlop={hitSlop}
+        role="button"
+        aria-label={t('common.share')}
+        style={({ pressed }) => [
+          styles.round,
+          { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
+        ]}
+      >
+        <Icon name="share-2" size={20} color="text" />
+      </Pressable>
+    </>
+  );
+}
+
+function ProductPlaceholder() {
+  const { width } = useLayout();
+  return (
+    <View testID="product-loading">
+      <Skeleton width={width} height={Math.min(width, MAX_GALLERY_HEIGHT)} rounded={0} />
+      <View style={styles.lines}>
+        <Skeleton height={22} width="80%" />
+        <Skeleton height={16} width="45%" />
+        <Skeleton height={54} rounded={radius.md} style={styles.button} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lines: { padding: spacing.lg, gap: spacing.md },
+  button: { marginTop: spacing.lg },
+});
