@@ -262,6 +262,8 @@ test('a photo far over the limit is refused while it streams, without the server
     const before = peakMemory(server.child.pid!)!;
     const size = 200 * 1024 * 1024;
     const url = new URL(server.url + '/api/store/mesh3d/create');
+    // The server answers and closes while the client is still writing, so the client sees either
+    // the answer or, when the close overtakes it, a reset; both mean the upload was cut short.
     const answer = await new Promise<{ status: number; body: string; sent: number }>(
       (resolve, reject) => {
         let sent = 0;
@@ -280,7 +282,11 @@ test('a photo far over the limit is refused while it streams, without the server
             res.on('end', () => resolve({ status: res.statusCode!, body, sent }));
           },
         );
-        req.on('error', reject);
+        req.on('error', (err: NodeJS.ErrnoException) => {
+          if (err.code === 'ECONNRESET' || err.code === 'EPIPE')
+            resolve({ status: 0, body: '', sent });
+          else reject(err);
+        });
         req.write(
           '{"jsonrpc":"2.0","method":"call","id":1,"params":{"provider":"litho","image":"data:image/png;base64,',
         );
@@ -295,8 +301,10 @@ test('a photo far over the limit is refused while it streams, without the server
         pump();
       },
     );
-    assert.equal(answer.status, 200);
-    assert.equal(JSON.parse(answer.body).result.code, 413);
+    if (answer.status !== 0) {
+      assert.equal(answer.status, 200);
+      assert.equal(JSON.parse(answer.body).result.code, 413);
+    }
     assert.ok(answer.sent < size, 'the server stopped the upload');
     const grown = peakMemory(server.child.pid!)! - before;
     assert.ok(grown < 60 * 1024 * 1024, `peak memory grew by ${Math.round(grown / 1048576)} MB`);
