@@ -23,6 +23,7 @@ import {
   useTheme,
 } from '@/theme';
 import type { IconName } from '@/theme';
+import { noFocusRing } from '@/theme/no-focus-ring';
 import { directionProps } from '@/theme/direction-props';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -133,5 +134,11 @@ const styles = StyleSheet.create({
   },
   multilineBox: { minHeight: 84, alignItems: 'flex-start', paddingVertical: spacing.sm },
   // minWidth 0: in the browser an input is otherwise never narrower than its default size.
-  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: spacing.sm },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    paddingVertical: spacing.sm,
+    ...noFocusRing,
+  },
 });
