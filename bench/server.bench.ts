@@ -156,7 +156,7 @@ try {
       path: '/api/store/products',
       params: { limit: 20, search: 'pla', category_id: 2 },
     },
-    { name: 'product detail (24 variants)', method: 'POST', path: '/api/store/product/16' },
+    { name: 'product detail (22 variants)', method: 'POST', path: '/api/store/product/16' },
     {
       name: `reels page (10 of ${feed.total}, 5 seen)`,
       method: 'POST',
