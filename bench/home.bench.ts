@@ -9,7 +9,7 @@ import { existsSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
-import { WEB_BUILD, prefsEntry, startApp, type App } from '../e2e/harness.ts';
+import { WEB_BUILD, setUpApp, startApp, type App } from '../e2e/harness.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // New arrivals, best sellers and the first three top categories.
@@ -23,9 +23,7 @@ if (!existsSync(WEB_BUILD)) {
   if (built.status !== 0) process.exit(1);
 }
 
-const storage = {
-  'vlmr.prefs.v1': prefsEntry({ lang: 'ar', theme: 'dark', themeChosen: true, tourSeen: 99 }),
-};
+const storage = setUpApp('ar');
 
 /** A check run in the page: the page's clock (from the start of navigation) once it holds. */
 type Ready = () => number | false;

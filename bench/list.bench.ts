@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { prefsEntry, startApp, WEB_BUILD } from '../e2e/harness.ts';
+import { setUpApp, startApp, WEB_BUILD } from '../e2e/harness.ts';
 
 const TARGET = 1000;
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -39,9 +39,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const app = await startApp({ bulkProducts: TARGET });
 try {
   const page = await app.newPage({
-    storage: {
-      'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'dark', themeChosen: true, tourSeen: 99 }),
-    },
+    storage: setUpApp('en'),
   });
   let loaded = 0;
   let total = 0;

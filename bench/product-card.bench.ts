@@ -14,7 +14,7 @@ import { fileURLToPath } from 'node:url';
 
 import type { Page } from 'playwright-core';
 
-import { prefsEntry, startApp, WEB_BUILD, type App } from '../e2e/harness.ts';
+import { setUpApp, startApp, WEB_BUILD, type App } from '../e2e/harness.ts';
 
 const CARDS = 40;
 const WINDOW = { width: 1280, height: 3400 };
@@ -117,7 +117,7 @@ type Round = { mounted: number; commits: number; ms: number; pressed: number; ot
 async function round(app: App, records: Product[], reducedMotion: boolean): Promise<Round> {
   const page = await app.newPage({
     storage: {
-      'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'dark', themeChosen: true, tourSeen: 99 }),
+      ...setUpApp('en'),
       'vlmr.wishlist.v1': JSON.stringify({ state: { items: records }, version: 1 }),
     },
   });

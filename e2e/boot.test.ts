@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { prefsEntry, startApp, type App } from './harness.ts';
+import { prefsEntry, setUpApp, startApp, type App } from './harness.ts';
 
 let app: App;
 before(async () => {
@@ -27,9 +27,7 @@ describe('start-up', () => {
   });
 
   test('stored English preferences boot left to right', async () => {
-    const { page, dir } = await rootDir({
-      'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'light', themeChosen: true, tourSeen: 1 }),
-    });
+    const { page, dir } = await rootDir(setUpApp('en', 'light'));
     assert.equal(dir, 'ltr');
     assert.ok(await page.getByText('Home').first().isVisible());
   });
@@ -43,9 +41,7 @@ describe('start-up', () => {
 });
 
 describe('route table', () => {
-  const english = {
-    'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'dark', themeChosen: true, tourSeen: 1 }),
-  };
+  const english = setUpApp('en');
   for (const [path, text] of [
     ['/categories', 'Categories'],
     ['/wishlist', 'Favourites'],

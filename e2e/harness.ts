@@ -26,6 +26,11 @@ export function prefsEntry(fields: Record<string, unknown>): string {
   return JSON.stringify({ state: fields, version: 1 });
 }
 
+/** Stored values of an app whose first run is done, in this language and theme. */
+export function setUpApp(lang: 'ar' | 'en' | 'ckb', theme: 'dark' | 'light' = 'dark') {
+  return { 'vlmr.prefs.v1': prefsEntry({ lang, theme, themeChosen: true, tourSeen: 99 }) };
+}
+
 type ServerChoices = Omit<ServerOptions, 'db' | 'web' | 'outbox' | 'port' | 'host'>;
 
 export async function startApp(options: ServerChoices = {}): Promise<App> {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { PHONE, prefsEntry, startApp, type App } from './harness.ts';
+import { PHONE, setUpApp, startApp, type App } from './harness.ts';
 
 let app: App;
 before(async () => {
@@ -12,9 +12,7 @@ before(async () => {
 after(() => app.close());
 
 type Lang = 'ar' | 'en';
-const prefs = (lang: Lang, theme: 'dark' | 'light' = 'dark') => ({
-  'vlmr.prefs.v1': prefsEntry({ lang, theme, themeChosen: true, tourSeen: 99 }),
-});
+const prefs = (lang: Lang, theme: 'dark' | 'light' = 'dark') => setUpApp(lang, theme);
 
 async function rpc<T>(path: string, params: Record<string, unknown> = {}): Promise<T> {
   const res = await fetch(app.url + path, {

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { prefsEntry, startApp, type App } from './harness.ts';
+import { setUpApp, startApp, type App } from './harness.ts';
 
 let app: App;
 before(async () => {
@@ -11,9 +11,7 @@ before(async () => {
 });
 after(() => app.close());
 
-const ENGLISH = {
-  'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'dark', themeChosen: true, tourSeen: 99 }),
-};
+const ENGLISH = setUpApp('en');
 
 type Summary = { id: number; name: string };
 type Page_ = { records: Summary[]; total: number; offset: number };

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { prefsEntry, startApp, type App } from './harness.ts';
+import { setUpApp, startApp, type App } from './harness.ts';
 
 let app: App;
 before(async () => {
@@ -11,9 +11,7 @@ before(async () => {
 });
 after(() => app.close());
 
-const ENGLISH = {
-  'vlmr.prefs.v1': prefsEntry({ lang: 'en', theme: 'dark', themeChosen: true, tourSeen: 99 }),
-};
+const ENGLISH = setUpApp('en');
 const WAIT = { timeout: 30_000 };
 
 type StoredLine = { variantId: number; templateId: number; qty: number };
@@ -76,9 +74,7 @@ describe('product with variants', () => {
 describe('gallery in Arabic', () => {
   test('opens on the first image at the right end; dots and swipes move leftwards', async () => {
     const page = await app.newPage({
-      storage: {
-        'vlmr.prefs.v1': prefsEntry({ lang: 'ar', theme: 'dark', themeChosen: true, tourSeen: 99 }),
-      },
+      storage: setUpApp('ar'),
     });
     await page.goto(`${app.url}/product/3`);
     const gallery = page.locator('[data-testid="image-gallery"]');

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { prefsEntry, startApp } from './harness.ts';
+import { setUpApp, startApp } from './harness.ts';
 
 const OUT = fileURLToPath(new URL('../shots', import.meta.url));
 const LANGS = ['ar', 'en', 'ckb'] as const;
@@ -19,9 +19,7 @@ try {
     for (const lang of LANGS) {
       for (const theme of THEMES) {
         const page = await app.newPage({
-          storage: {
-            'vlmr.prefs.v1': prefsEntry({ lang, theme, themeChosen: true, tourSeen: 99 }),
-          },
+          storage: setUpApp(lang, theme),
         });
         await page.goto(app.url + route);
         await page.locator('[data-testid="app-root"]').waitFor({ timeout: 30_000 });
