@@ -1,33 +1,13 @@
-import { ActivityIndicator, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LoadingState, Screen, ScreenHeader } from '@/components/ui';
+import { useT, type TranslationKey } from '@/i18n';
 
-import type { TranslationKey } from '@/i18n';
-import { useT } from '@/i18n';
-import { AppText, spacing, useTheme } from '@/theme';
-
-/** A screen whose content is still being built: its title and a loading indicator, nothing more. */
-export function PendingScreen({ title }: { title?: TranslationKey }) {
+/** A screen whose content is still being built: its header and a loading state, nothing more. */
+export function PendingScreen({ title, tab = false }: { title: TranslationKey; tab?: boolean }) {
   const { t } = useT();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg, paddingTop: insets.top }}>
-      <View
-        style={{
-          minHeight: 56,
-          justifyContent: 'center',
-          paddingHorizontal: spacing.lg,
-          borderBottomWidth: 1,
-          borderBottomColor: colors.border,
-        }}
-      >
-        <AppText variant="heading" accessibilityRole="header">
-          {title ? t(title) : ''}
-        </AppText>
-      </View>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={colors.gold} />
-      </View>
-    </View>
+    <Screen>
+      <ScreenHeader title={t(title)} back={!tab} />
+      <LoadingState />
+    </Screen>
   );
 }

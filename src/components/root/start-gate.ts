@@ -3,7 +3,7 @@ import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { usePrefs } from '@/stores/prefs';
-import { useSessionReady } from '@/stores/session-ready';
+import { useSession } from '@/stores/session';
 
 import { APP_FONTS } from './fonts';
 
@@ -18,7 +18,7 @@ export function isGateOpen(c: GateConditions): boolean {
 export function useStartGate(): boolean {
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   const prefsHydrated = usePrefs((s) => s.hydrated);
-  const sessionReady = useSessionReady();
+  const sessionReady = useSession((s) => s.ready);
   const ready = isGateOpen({
     fontsDone: fontsLoaded || fontError != null,
     prefsHydrated,

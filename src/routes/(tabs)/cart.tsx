@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/components/pending-screen';
 
 export default function Screen() {
-  return <PendingScreen title="shop.cart" />;
+  return <PendingScreen title="shop.cart" tab />;
 }

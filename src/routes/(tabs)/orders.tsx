@@ -1,5 +1,5 @@
 import { PendingScreen } from '@/components/pending-screen';
 
 export default function Screen() {
-  return <PendingScreen title="orders.myOrders" />;
+  return <PendingScreen title="orders.myOrders" tab />;
 }
