@@ -1,35 +1,10 @@
-import type { ColourSwatchLike } from './swatch-rules';
+import type { ColourSwatch, InstallmentOffer, ProductSummary } from '@/api/catalogue';
 
 /** The newest this many favourites are kept; saving one more drops the oldest. */
 export const WISHLIST_MAX = 200;
 
-export type InstallmentOfferLike = {
-  available: boolean;
-  monthly: number;
-  provider: string;
-  months: number;
-  interest_pct: number;
-};
-
 /** A saved favourite: a snapshot of the product as a card draws it, even offline. */
-export type WishlistItem = {
-  id: number;
-  name: string;
-  slug: string;
-  price: number;
-  compare_price: number | null;
-  currency: string;
-  installment: InstallmentOfferLike | null;
-  image_url: string;
-  category_id: number | null;
-  category_name: string;
-  in_stock: boolean;
-  qty_available: number;
-  has_variants: boolean;
-  swatches: ColourSwatchLike[];
-  seller: unknown;
-  dokan_condition: unknown;
-};
+export type WishlistItem = Required<ProductSummary>;
 
 /** A product record from a list or the product screen; the fields a favourite keeps. */
 export type SnapshotSource = Omit<
@@ -37,9 +12,9 @@ export type SnapshotSource = Omit<
   'compare_price' | 'installment' | 'category_id' | 'swatches' | 'seller' | 'dokan_condition'
 > & {
   compare_price?: number | null;
-  installment?: InstallmentOfferLike | null;
+  installment?: InstallmentOffer | null;
   category_id?: number | null;
-  swatches?: readonly ColourSwatchLike[] | null;
+  swatches?: readonly ColourSwatch[] | null;
   seller?: unknown;
   dokan_condition?: unknown;
 };

@@ -12,7 +12,7 @@ import {
   type QuoteLike,
 } from '@/lib/cart-rules';
 
-import { persistOptions, pickValidFields } from './persist';
+import { persistOptions } from './persist';
 import { listOfValid } from './valid-list';
 
 export { selectCount } from '@/lib/cart-rules';
@@ -46,60 +46,42 @@ type CartState = {
   syncWithQuote: (quote: QuoteLike) => void;
 };
 
-let changedBeforeLoad = false;
-
-const baseOptions = persistOptions<CartState, typeof cartFields>({
-  name: CART_KEY,
-  fields: cartFields,
-  onLoaded: (state) => {
-    // An early change has already overwritten the stored lines: write the merged ones back.
-    if (changedBeforeLoad) useCart.setState({ items: state.items });
-  },
-});
-
 export const useCart = create<CartState>()(
   persist(
-    (setState, get, api) => {
-      const set = (next: Pick<CartState, 'items'>) => {
-        if (!api.persist.hasHydrated()) changedBeforeLoad = true;
-        setState(next);
-      };
-      return {
-        items: [],
-        add: (line, quantity = 1) => {
-          const { lines, qty, clamped } = addItem(get().items, line, quantity);
-          if (lines !== get().items) set({ items: lines });
-          return { qty, clamped };
-        },
-        setQty: (variantId, quantity) => {
-          const lines = setItemQty(get().items, variantId, quantity);
-          if (lines !== get().items) set({ items: lines });
-        },
-        remove: (variantId) => {
-          const lines = setItemQty(get().items, variantId, 0);
-          if (lines.length !== get().items.length) set({ items: lines });
-        },
-        clear: () => set({ items: [] }),
-        syncWithQuote: (quote) => {
-          const current = get().items;
-          const lines = applyQuote(current, quote);
-          if (lines.some((l, i) => l !== current[i])) set({ items: lines });
-        },
-      };
-    },
-    {
-      ...baseOptions,
+    (set, get) => ({
+      items: [],
+      add: (line, quantity = 1) => {
+        const { lines, qty, clamped } = addItem(get().items, line, quantity);
+        if (lines !== get().items) set({ items: lines });
+        return { qty, clamped };
+      },
+      setQty: (variantId, quantity) => {
+        const lines = setItemQty(get().items, variantId, quantity);
+        if (lines !== get().items) set({ items: lines });
+      },
+      remove: (variantId) => {
+        const lines = setItemQty(get().items, variantId, 0);
+        if (lines.length !== get().items.length) set({ items: lines });
+      },
+      clear: () => set({ items: [] }),
+      syncWithQuote: (quote) => {
+        const current = get().items;
+        const lines = applyQuote(current, quote);
+        if (lines.some((l, i) => l !== current[i])) set({ items: lines });
+      },
+    }),
+    persistOptions<CartState, typeof cartFields>({
+      name: CART_KEY,
+      fields: cartFields,
       // A quick add in the moment before storage has been read must neither vanish nor wipe the
       // stored cart: the stored lines come first and the early adds go on top of them.
-      merge: (stored, current) => {
-        const loaded = pickValidFields(cartFields, stored).items ?? [];
-        const items = current.items.reduce(
-          (lines, early) => addItem(lines, early, early.qty).lines,
-          loaded,
-        );
-        return { ...current, items };
-      },
-    },
+      merge: (stored, early) => ({
+        items: early.items.reduce(
+          (lines, line) => addItem(lines, line, line.qty).lines,
+          stored.items ?? [],
+        ),
+      }),
+    }),
   ),
 );
 

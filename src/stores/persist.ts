@@ -10,9 +10,10 @@ type Fields = Record<string, unknown>;
 
 /**
  * JSON over `kvStore` that never throws on reading: a failed read or a text that does not parse
- * counts as a missing key, so the store still finishes loading, with its defaults.
+ * counts as a missing key, so the store still finishes loading, with its defaults. `onWrite` hears
+ * of every write before it is made.
  */
-function safeJsonStorage<P>(): PersistStorage<P> {
+function safeJsonStorage<P>(onWrite: () => void): PersistStorage<P> {
   return {
     async getItem(name) {
       let text: string | null;
@@ -33,6 +34,7 @@ function safeJsonStorage<P>(): PersistStorage<P> {
       return null;
     },
     async setItem(name, value) {
+      onWrite();
       try {
         await kvStore.set(name, JSON.stringify(value));
       } catch {
@@ -67,10 +69,13 @@ export function pickValidFields<S extends z.ZodObject>(
 type PersistSpec<T, S extends z.ZodObject> = {
   /** The storage key, dotted and versioned (`vlmr.cart.v1`). */
   name: string;
-  /** Schema of the persisted fields; what is read back is checked against it field by field. */
+  /** The persisted fields and their schema; what is read back is checked against it field by field. */
   fields: S;
-  /** Which fields are written; all of the schema's fields by default. */
-  partialize?: (state: T) => z.infer<S>;
+  /**
+   * How the stored fields that fit are laid over the state at the end of the read, which holds any
+   * change made while storage was being read. By default the stored fields win.
+   */
+  merge?: (stored: Partial<z.infer<S>>, current: T) => Partial<T>;
   /** Runs once the stored state has been laid over the defaults (or the read failed). */
   onLoaded?: (state: T) => void;
 };
@@ -80,23 +85,41 @@ export function persistOptions<T, S extends z.ZodObject>(
   spec: PersistSpec<T, S>,
 ): PersistOptions<T, z.infer<S>> {
   const keys = Object.keys(spec.fields.shape);
-  const partialize =
-    spec.partialize ??
-    ((state: T) => {
-      const out: Fields = {};
-      for (const key of keys) out[key] = (state as Fields)[key];
-      return out as z.infer<S>;
-    });
+  const partialize = (state: T) => {
+    const out: Fields = {};
+    for (const key of keys) out[key] = (state as Fields)[key];
+    return out as z.infer<S>;
+  };
+  // A change made while the key is being read has already replaced the stored state with the
+  // early state alone; once the two are merged, the merged state is written back.
+  let reading = false;
+  let changedWhileReading = false;
+  const storage = safeJsonStorage<z.infer<S>>(() => {
+    if (reading) changedWhileReading = true;
+  });
   return {
     name: spec.name,
     version: PERSIST_VERSION,
-    storage: safeJsonStorage<z.infer<S>>(),
+    storage,
     partialize,
     // Another version is not ours to interpret: start again from the defaults.
     migrate: () => ({}) as z.infer<S>,
-    merge: (stored, current) => ({ ...current, ...pickValidFields(spec.fields, stored) }),
-    onRehydrateStorage: () => (state) => {
-      if (state) spec.onLoaded?.(state);
+    merge: (stored, current) => {
+      reading = false;
+      const loaded = pickValidFields(spec.fields, stored);
+      return { ...current, ...(spec.merge ? spec.merge(loaded, current) : loaded) };
+    },
+    onRehydrateStorage: () => {
+      reading = true;
+      changedWhileReading = false;
+      return (state) => {
+        reading = false;
+        if (!state) return;
+        if (changedWhileReading) {
+          void storage.setItem(spec.name, { state: partialize(state), version: PERSIST_VERSION });
+        }
+        spec.onLoaded?.(state);
+      };
     },
   };
 }

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { isLang, setCurrentLang } from '@/i18n/langs';
+import { isLang, LANGS, setCurrentLang } from '@/i18n/langs';
 import type { Lang } from '@/i18n/types';
 
 import { persistOptions } from './persist';
@@ -31,7 +31,7 @@ type PrefsState = PrefsFields & {
 };
 
 const prefsFields = z.object({
-  lang: z.enum(['ar', 'en', 'ckb']).nullable(),
+  lang: z.enum(LANGS).nullable(),
   theme: z.enum(['dark', 'light']),
   themeChosen: z.boolean(),
   tourSeen: z.number().int().nonnegative(),

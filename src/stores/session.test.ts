@@ -57,7 +57,7 @@ beforeEach(() => {
 
 describe('parseStoredSession', () => {
   test.each<[string, string | null, object]>([
-    ['nothing mockStored', null, { token: null, partner: null }],
+    ['nothing stored', null, { token: null, partner: null }],
     ['an empty text', '', { token: null, partner: null }],
     ['a text that is not JSON', 'not json{', { token: null, partner: null }],
     ['a list', '[1,2]', { token: null, partner: null }],
@@ -89,7 +89,7 @@ describe('hydrate', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  test('a mockStored session is restored at once, then the profile refreshed and saved', async () => {
+  test('a stored session is restored at once, then the profile refreshed and saved', async () => {
     mockStored.set(SESSION_KEY, JSON.stringify({ token: 'T1', partner: partner('Old') }));
     let release!: () => void;
     answer = async () => {
@@ -135,7 +135,7 @@ describe('hydrate', () => {
     expect(useSession.getState()).toMatchObject({ token: 'T1', partner: { name: 'A' } });
   });
 
-  test('mockStored text that is not JSON: a guest, and the entry stays', async () => {
+  test('stored text that is not JSON: a guest, and the entry stays', async () => {
     mockStored.set(SESSION_KEY, '{broken');
     await useSession.getState().hydrate();
     expect(useSession.getState()).toMatchObject({ ready: true, token: null });
@@ -229,7 +229,7 @@ describe('signOut', () => {
     expect(stub.calls.filter((c) => c.path === '/api/store/auth/logout')).toHaveLength(0);
   });
 
-  test('offline: the local session ends, the mockStored one is removed, the logout fails silently', async () => {
+  test('offline: the local session ends, the stored one is removed, the logout fails silently', async () => {
     await useSession.getState().signIn('T1', partner('A'));
     answer = networkDown;
     unregister.mockRejectedValue(new Error('offline'));

@@ -10,7 +10,7 @@ import {
   type WishlistItem,
 } from '@/lib/wishlist-rules';
 
-import { persistOptions, pickValidFields } from './persist';
+import { persistOptions } from './persist';
 import { listOfValid } from './valid-list';
 
 export const WISHLIST_KEY = 'vlmr.wishlist.v1';
@@ -70,44 +70,27 @@ type WishlistState = {
   clear: () => void;
 };
 
-let changedBeforeLoad = false;
-
-const baseOptions = persistOptions<WishlistState, typeof wishlistFields>({
-  name: WISHLIST_KEY,
-  fields: wishlistFields,
-  onLoaded: (state) => {
-    // An early change has already overwritten the stored list: write the merged one back.
-    if (changedBeforeLoad) useWishlist.setState({ items: state.items });
-  },
-});
-
 export const useWishlist = create<WishlistState>()(
   persist(
-    (setState, get, api) => {
-      const set = (next: Pick<WishlistState, 'items'>) => {
-        if (!api.persist.hasHydrated()) changedBeforeLoad = true;
-        setState(next);
-      };
-      return {
-        items: [],
-        toggle: (product) => {
-          const { items, saved } = toggleItem(get().items, product);
-          set({ items });
-          return saved;
-        },
-        clear: () => set({ items: [] }),
-      };
-    },
-    {
-      ...baseOptions,
-      // Hearts pressed before storage has been read are newer than anything stored.
-      merge: (stored, current) => {
-        const loaded = pickValidFields(wishlistFields, stored).items ?? [];
-        const early = new Set(current.items.map((item) => item.id));
-        const items = [...current.items, ...loaded.filter((item) => !early.has(item.id))];
-        return { ...current, items: items.slice(0, WISHLIST_MAX) };
+    (set, get) => ({
+      items: [],
+      toggle: (product) => {
+        const { items, saved } = toggleItem(get().items, product);
+        set({ items });
+        return saved;
       },
-    },
+      clear: () => set({ items: [] }),
+    }),
+    persistOptions<WishlistState, typeof wishlistFields>({
+      name: WISHLIST_KEY,
+      fields: wishlistFields,
+      // Hearts pressed before storage has been read are newer than anything stored.
+      merge: (stored, early) => {
+        const earlyIds = new Set(early.items.map((item) => item.id));
+        const loaded = (stored.items ?? []).filter((item) => !earlyIds.has(item.id));
+        return { items: [...early.items, ...loaded].slice(0, WISHLIST_MAX) };
+      },
+    }),
   ),
 );
 
