@@ -30,16 +30,16 @@ export const AppText = memo(function AppText({
   style,
   ...rest
 }: AppTextProps) {
-  const theme = useT();
+  const { lang: interfaceLang, isRTL } = useT();
   const { colors } = useTheme();
   const type = typeScale[variant];
   const resolved = (colors as Record<string, string>)[color] ?? color;
   const base: TextStyle = {
-    fontFamily: fontFamilyFor(lang ?? theme.lang)[weight ?? type.weight],
+    fontFamily: fontFamilyFor(lang ?? interfaceLang)[weight ?? type.weight],
     fontSize: scale(type.size),
     lineHeight: scale(type.lineHeight),
     color: resolved,
-    textAlign: textAlignFor(align, theme.isRTL),
+    textAlign: textAlignFor(align, isRTL),
   };
   return <Text {...rest} style={[base, style]} />;
 });

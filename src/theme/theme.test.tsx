@@ -141,7 +141,14 @@ describe('Icon mirroring', () => {
     expect(isMirroredIcon(name, rtl)).toBe(mirrored);
   });
 
-  test('renders without throwing', async () => {
+  test.each([
+    ['ar', [{ scaleX: -1 }]],
+    ['ckb', [{ scaleX: -1 }]],
+    ['en', undefined],
+  ] as const)('a drawn chevron-left in %p has the transform %p', async (lang, transform) => {
+    usePrefs.setState({ lang });
     await render(<Icon name="chevron-left" />);
+    const [glyph] = screen.container.queryAll((node) => node.props['aria-hidden'] === true);
+    expect(StyleSheet.flatten(glyph!.props.style).transform).toEqual(transform);
   });
 });

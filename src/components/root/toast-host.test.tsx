@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/errors';
+import { Sheet } from '@/components/ui/sheet';
 import { toast, useToast } from '@/stores/toast';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 
@@ -96,7 +97,6 @@ describe('the toast store', () => {
 
 describe('toasts over an open sheet', () => {
   test('the open sheet draws the toast and the root host stands aside until it closes', async () => {
-    const { Sheet } = require('@/components/ui/sheet');
     const view = await renderWithProviders(
       <>
         <ToastHost />

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
 import { errorMessage, isConnectionFailure } from '@/api/errors';
-import { AppText, Icon, spacing, useTheme } from '@/theme';
+import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
 import { Button } from './button';
 import { stateStyles } from './empty-state';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.md,
-    borderRadius: 12,
+    borderRadius: radius.md,
   },
   rowText: { flex: 1 },
   rowButton: { alignSelf: 'center' },

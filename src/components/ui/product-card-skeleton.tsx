@@ -26,11 +26,6 @@ export function ProductCardSkeleton({ width }: { width: number }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, overflow: 'hidden' },
-  lines: {
-    gap: 8,
-    paddingHorizontal: spacing.md,
-    paddingTop: spacing.md,
-    paddingBottom: spacing.md,
-  },
+  lines: { gap: spacing.sm, padding: spacing.md },
   price: { marginTop: 6 },
 });

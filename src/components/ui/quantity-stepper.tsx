@@ -19,19 +19,14 @@ export type QuantityStepperProps = {
 };
 
 const SIZES = {
-  md: { height: 40, button: 40, icon: 18, text: 'bodyStrong' },
-  sm: { height: 32, button: 32, icon: 16, text: 'label' },
+  md: { height: 40, icon: 18, text: 'bodyStrong' },
+  sm: { height: 32, icon: 16, text: 'label' },
 } as const;
 
 const ACTIONS = [{ name: 'increment' as const }, { name: 'decrement' as const }];
 
 /** Whether each end can still move: the stepper holds no value of its own. */
-export function stepperEnds(
-  value: number,
-  min: number,
-  max: number | undefined,
-  disabled: boolean,
-) {
+function stepperEnds(value: number, min: number, max: number | undefined, disabled: boolean) {
   return {
     canDecrease: !disabled && value > min,
     canIncrease: !disabled && (max === undefined || value < max),
@@ -85,7 +80,7 @@ export const QuantityStepper = memo(function QuantityStepper({
         icon="minus"
         label={t('ui.qtyDecrease')}
         enabled={canDecrease}
-        size={dims.button}
+        size={dims.height}
         iconSize={dims.icon}
         onPress={() => step(-1)}
       />
@@ -96,7 +91,7 @@ export const QuantityStepper = memo(function QuantityStepper({
         icon="plus"
         label={t('ui.qtyIncrease')}
         enabled={canIncrease}
-        size={dims.button}
+        size={dims.height}
         iconSize={dims.icon}
         onPress={() => step(1)}
       />

@@ -46,6 +46,12 @@ describe('Sheet', () => {
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
+  test('without a title there is no empty heading for screen readers to announce', async () => {
+    await renderWithProviders(<Sheet visible onClose={() => {}} />);
+    expect(screen.queryByRole('heading')).not.toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(2);
+  });
+
   test('a closed sheet draws nothing', async () => {
     await renderWithProviders(
       <Sheet visible={false} onClose={() => {}}>

@@ -108,9 +108,14 @@ export function Sheet({
           >
             <View style={[styles.grabber, { backgroundColor: colors.borderStrong }]} />
             <View style={styles.head}>
-              <AppText variant="heading" role="heading" numberOfLines={2} style={styles.title}>
-                {title ?? ''}
-              </AppText>
+              {/* Without a title the slot stays, keeping the close button at the trailing edge. */}
+              {title ? (
+                <AppText variant="heading" role="heading" numberOfLines={2} style={styles.title}>
+                  {title}
+                </AppText>
+              ) : (
+                <View style={styles.title} />
+              )}
               <Pressable
                 onPress={onClose}
                 hitSlop={hitSlop}
