@@ -1,3 +1,5 @@
+import { hasArabic } from '@/lib/product-naming';
+
 import { getApiBase } from './base-url';
 import { ApiError, appError, kindForCode, resultErrorKey } from './errors';
 
@@ -102,7 +104,6 @@ function isNonEmpty(value: unknown): boolean {
 }
 
 const SESSION_ERROR = /SessionExpired|AccessDenied|AccessError/;
-const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
 function resultCode(raw: unknown): number {
   let code = Number.NaN;
@@ -169,7 +170,7 @@ export async function rpc<T = unknown>(
     const code = resultCode(result.code);
     const kind = kindForCode(code);
     if (kind === 'auth' && token) reportUnauthorized();
-    if (typeof result.error === 'string' && ARABIC_SCRIPT.test(result.error)) {
+    if (typeof result.error === 'string' && hasArabic(result.error)) {
       throw new ApiError(result.error, kind, code, null);
     }
     throw appError(resultErrorKey(kind), kind, code);
