@@ -4,24 +4,16 @@
  * the not-found route of the same build (the ratio is Home's own cost over the app's start), and
  * the RPC calls Home makes, with any call made twice with the same parameters.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import type { Page } from 'playwright-core';
 
-import { WEB_BUILD, setUpApp, startApp, type App } from '../e2e/harness.ts';
+import { setUpApp, startApp, type App } from '../e2e/harness.ts';
+import { ensureWebBuild } from './web-build.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // New arrivals, best sellers and the first three top categories.
 const RAILS = 5;
 
-if (!existsSync(WEB_BUILD)) {
-  console.log('no web build yet: building it');
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(1);
-}
+ensureWebBuild();
 
 const storage = setUpApp('ar');
 

@@ -3,22 +3,14 @@
  * page, and again after scrolling through 1,000 products, against a store seeded with 1,000 extra
  * products. The grid is virtualised, so the growth should be the records, not the cards.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { CDPSession, Page } from 'playwright-core';
 
-import { setUpApp, startApp, WEB_BUILD } from '../e2e/harness.ts';
+import { setUpApp, startApp } from '../e2e/harness.ts';
+import { ensureWebBuild } from './web-build.ts';
 
 const TARGET = 1000;
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-if (!existsSync(WEB_BUILD)) {
-  console.log('no web build yet: building it (npm run build:web)');
-  const built = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
-}
+ensureWebBuild();
 
 async function heapAfterGc(cdp: CDPSession) {
   // Twice: the first pass leaves objects with finalisers for the second.

@@ -8,23 +8,15 @@
  * fiber that React did not visit in a commit is the very same object as at the commit before; one
  * that it visited but that bailed out (its props unchanged) carries no "performed work" flag.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-
 import type { Page } from 'playwright-core';
 
-import { setUpApp, startApp, WEB_BUILD, type App } from '../e2e/harness.ts';
+import { setUpApp, startApp, type App } from '../e2e/harness.ts';
+import { ensureWebBuild } from './web-build.ts';
 
 const CARDS = 40;
 const WINDOW = { width: 1280, height: 3400 };
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
-if (!existsSync(WEB_BUILD)) {
-  console.log('no web build yet: building it (npm run build:web)');
-  const built = spawnSync('npm', ['run', 'build:web'], { cwd: ROOT, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
-}
+ensureWebBuild();
 
 type Product = { id: number; in_stock: boolean; has_variants: boolean };
 

@@ -40,27 +40,21 @@ const box = async (locator: Locator) => {
   return b;
 };
 
-async function scrollInfo(container: Locator) {
-  return container.evaluate((root) => {
+/**
+ * The sideways scroll of the first element in the container that scrolls sideways, after moving it
+ * to one end when asked; null when nothing there scrolls.
+ */
+async function sideScroll(container: Locator, moveTo: 'start' | 'far' | null = null) {
+  return container.evaluate((root, where) => {
     const el = [root, ...Array.from(root.querySelectorAll('*'))].find(
       (e) =>
         e.scrollWidth > e.clientWidth + 1 &&
         ['auto', 'scroll'].includes(getComputedStyle(e).overflowX),
     );
     if (!el) return null;
+    if (where) el.scrollLeft = where === 'far' ? el.scrollWidth : 0;
     return { left: el.scrollLeft, max: el.scrollWidth - el.clientWidth };
-  });
-}
-
-async function scrollTo(container: Locator, end: 'start' | 'far') {
-  await container.evaluate((root, where) => {
-    const el = [root, ...Array.from(root.querySelectorAll('*'))].find(
-      (e) =>
-        e.scrollWidth > e.clientWidth + 1 &&
-        ['auto', 'scroll'].includes(getComputedStyle(e).overflowX),
-    );
-    if (el) el.scrollLeft = where === 'far' ? el.scrollWidth : 0;
-  }, end);
+  }, moveTo);
 }
 
 const firstWord = (name: string, lang: Lang) => {
@@ -142,10 +136,10 @@ for (const lang of ['ar', 'en'] as const) {
       if (rtl) assert.ok(start.x + start.width > PHONE.width - 20, 'first card at the right');
       else assert.ok(start.x < 20, 'first card at the left');
 
-      const before = await scrollInfo(rail);
+      const before = await sideScroll(rail);
       assert.ok(before && before.max > 0, 'the rail scrolls');
       assert.equal(before.left, rtl ? before.max : 0);
-      await scrollTo(rail, rtl ? 'start' : 'far');
+      await sideScroll(rail, rtl ? 'start' : 'far');
       await page.waitForTimeout(500);
       const lastCard = rail.getByRole('link', { name: new RegExp(`^${escape(lastName)}`) });
       const end = await box(lastCard);

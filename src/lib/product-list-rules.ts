@@ -2,6 +2,8 @@ import type { Category, FacetQuery, SortKey } from '@/api/catalogue';
 import type { ProductFilters } from '@/api/queries';
 import type { TranslationKey } from '@/i18n';
 
+import { productsCountKey } from './count-badge';
+
 /** Typing restarts this pause; the query follows the search field once it runs out. */
 export const SEARCH_PAUSE_MS = 350;
 /** Opened from a search bar, the field takes the cursor this long after the screen shows. */
@@ -175,7 +177,7 @@ export function resultCount(
 ): { key: TranslationKey; count?: number } {
   if (firstLoad) return { key: 'catalog.searching' };
   const count = Number.isFinite(firstPageTotal) ? Math.max(0, firstPageTotal ?? 0) : 0;
-  return { key: count === 1 ? 'catalog.productsCountOne' : 'catalog.productsCount', count };
+  return { key: productsCountKey(count), count };
 }
 
 /** The base category's direct children, in the server's order. */

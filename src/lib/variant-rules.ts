@@ -132,7 +132,7 @@ export function selectOption(
   value: string,
 ): VariantSelection {
   const wanted = withChoice(current, axisName, value);
-  if (variants.some((v) => isInStock(v) && matches(v, wanted))) return wanted;
+  if (isOptionAvailable(variants, current, axisName, value)) return wanted;
 
   const otherAxes = buildAxes(variants)
     .map((axis) => axis.name)

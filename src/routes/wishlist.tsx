@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { gridStateStyle, ProductGrid } from '@/components/catalog/product-grid';
 import { useFavouriteCards, useWishlistLoaded } from '@/components/catalog/use-favourite-cards';
+import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { useQuickAdd } from '@/components/catalog/use-quick-add';
 import { EmptyState } from '@/components/ui/empty-state';
 import { LoadingState } from '@/components/ui/loading-state';
@@ -18,16 +18,7 @@ export default function WishlistScreen() {
   const loaded = useWishlistLoaded();
   const { cards, refresh } = useFavouriteCards();
   const { quickAdd, busyId } = useQuickAdd();
-
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refresh();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refresh]);
+  const pull = usePullRefresh(refresh);
 
   return (
     <Screen>
@@ -49,8 +40,8 @@ export default function WishlistScreen() {
               style={styles.empty}
             />
           }
-          refreshing={refreshing}
-          onRefresh={cards.length > 0 ? onRefresh : undefined}
+          refreshing={pull.refreshing}
+          onRefresh={cards.length > 0 ? pull.refresh : undefined}
           onQuickAdd={quickAdd}
           busyId={busyId}
         />

@@ -111,6 +111,7 @@ export function FilterSheet({
           </View>
         </Section>
 
+        {/* No data yet: loading. An answer without facets (null) leaves nothing to choose. */}
         {data ? (
           data.attributes.map((attribute) => (
             <Section key={attribute.id} label={attrLabel(attribute.name, lang)}>
@@ -128,9 +129,9 @@ export function FilterSheet({
           ))
         ) : error ? (
           <ErrorState compact error={error} onRetry={() => void refetch()} retrying={isFetching} />
-        ) : (
+        ) : data === undefined ? (
           <ActivityIndicator color={colors.gold} style={styles.loading} testID="facets-loading" />
-        )}
+        ) : null}
       </ScrollView>
     </Sheet>
   );

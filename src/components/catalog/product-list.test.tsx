@@ -55,12 +55,12 @@ const FACETS: FacetResult = {
 };
 
 /** A small store: searches names, narrows by category (with children) and stock. */
-function store(fail: (call: StubCall) => boolean = () => false) {
+function store(fail: (call: StubCall) => boolean = () => false, facets: unknown = FACETS) {
   return stubFetch((call) => {
     if (fail(call)) return answerResult({ error: 'Bad request', code: 400 });
     const p = call.params;
     if (call.path === '/api/store/categories') return answerResult({ records: CATEGORIES });
-    if (call.path === '/api/store/products/facets') return answerResult(FACETS);
+    if (call.path === '/api/store/products/facets') return answerResult(facets);
     if (call.path === '/api/store/products') {
       const found = PRODUCTS.filter(
         (product) =>
@@ -224,6 +224,17 @@ describe('filter sheet: pending versus applied', () => {
     expect(screen.getByText('3 products')).toBeOnTheScreen();
     await openFilter();
     expect(filterSheet().getByRole('button', { name: 'In stock only' })).toBeSelected();
+  });
+
+  test('facets answered with nothing leave the sheet without values, not loading for ever', async () => {
+    api = store(undefined, null);
+    configureApi({ fetch: api.fetch });
+    await openList();
+    await openFilter();
+    expect(facetCalls()).toHaveLength(1);
+    expect(filterSheet().getByText('Price (IQD)')).toBeOnTheScreen();
+    expect(filterSheet().queryByTestId('facets-loading')).not.toBeOnTheScreen();
+    expect(filterSheet().getByRole('button', { name: 'Apply' })).toBeOnTheScreen();
   });
 
   test('facets that failed show the compact error with a retry', async () => {

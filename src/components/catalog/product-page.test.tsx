@@ -154,6 +154,26 @@ describe('ProductPage: loading and failures', () => {
     expect(await productShown()).toBeOnTheScreen();
   });
 
+  test.each([null, false])(
+    'an answer of %p instead of a product shows the error state, whose retry fetches again',
+    async (empty) => {
+      let answer: unknown = empty;
+      const stub = serve({
+        16: {
+          status: 200,
+          text: async () => JSON.stringify({ jsonrpc: '2.0', id: 1, result: answer }),
+        },
+      });
+      await open(16);
+      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+      expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
+      answer = filament;
+      await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await productShown()).toBeOnTheScreen();
+      expect(stub.calls).toHaveLength(2);
+    },
+  );
+
   test('while loading: placeholders and the cart button, no heart or share yet', async () => {
     serve({ 16: filament });
     await open(16);

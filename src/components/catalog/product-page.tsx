@@ -30,10 +30,11 @@ export function ProductPage({ id }: { id: number }) {
     content = <ProductGone />;
   } else if (product) {
     content = <ProductDetails product={product} />;
-  } else if (query.isError) {
+  } else if (query.isError || query.isSuccess) {
+    // Also an answer that holds no product (null, false): there is nothing to show but a retry.
     content = (
       <ErrorState
-        error={query.error}
+        error={query.error ?? appError('ui.errServer', 'server')}
         onRetry={() => void query.refetch()}
         retrying={query.isFetching}
       />

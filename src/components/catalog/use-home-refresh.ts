@@ -1,7 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { qk } from '@/api/queries';
+
+import { usePullRefresh } from './use-pull-refresh';
 
 /**
  * Home's pull to refresh: the banners, the categories and every product rail are fetched again
@@ -10,14 +12,14 @@ import { qk } from '@/api/queries';
  */
 export function useHomeRefresh() {
   const client = useQueryClient();
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void Promise.allSettled([
-      client.invalidateQueries({ queryKey: qk.banners() }),
-      client.invalidateQueries({ queryKey: qk.categories() }),
-      client.invalidateQueries({ queryKey: ['rail'] }),
-    ]).then(() => setRefreshing(false));
-  }, [client]);
-  return { refreshing, refresh };
+  const refetchHome = useCallback(
+    () =>
+      Promise.allSettled([
+        client.invalidateQueries({ queryKey: qk.banners() }),
+        client.invalidateQueries({ queryKey: qk.categories() }),
+        client.invalidateQueries({ queryKey: ['rail'] }),
+      ]),
+    [client],
+  );
+  return usePullRefresh(refetchHome);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer } from 'react';
 
 import { useFacets, useProductsInfinite } from '@/api/queries';
 import {
@@ -10,6 +10,8 @@ import {
   type ListParams,
 } from '@/lib/product-list-rules';
 import { initialListState, listReducer } from '@/lib/product-list-state';
+
+import { usePullRefresh } from './use-pull-refresh';
 
 /**
  * The product list's state and data: the search field with its pause, the current category, sort
@@ -42,16 +44,7 @@ export function useProductList(params: ListParams) {
     if (hasNextPage && !isFetchingNextPage && !isPlaceholderData) void fetchNextPage();
   }, [hasNextPage, isFetchingNextPage, isPlaceholderData, fetchNextPage]);
 
-  // Only a pull shows the refresh spinner; a next page or a new query has its own.
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refetch();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refetch]);
+  const { refreshing, refresh } = usePullRefresh(refetch);
 
   return {
     state,

@@ -1,12 +1,11 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { configureApi } from '@/api/client';
 import { qk } from '@/api/queries';
+import { queryClient } from '@/api/query-client';
 import { useCart } from '@/stores/cart';
 import { useToast } from '@/stores/toast';
 import { detail, summary, variant } from '@/test-utils/catalog-fixtures';
-import { createTestQueryClient, queryWrapper } from '@/test-utils/query-wrapper';
 import { setTestPrefs } from '@/test-utils/render-with-providers';
 import { answerResult, stubFetch, type StubAnswer } from '@/test-utils/stub-fetch';
 
@@ -36,13 +35,10 @@ function productServer(answer: (id: number) => StubAnswer) {
   };
 }
 
-let clients: QueryClient[] = [];
-
+// Quick add reads the app's one cache.
 async function setup() {
-  const client = createTestQueryClient();
-  clients.push(client);
-  const hook = await renderHook(() => useQuickAdd(), { wrapper: queryWrapper(client) });
-  return { client, hook };
+  const hook = await renderHook(() => useQuickAdd());
+  return { client: queryClient, hook };
 }
 
 beforeEach(() => {
@@ -52,9 +48,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  // The cache's retention timers would keep the test process alive.
-  clients.forEach((c) => c.clear());
-  clients = [];
+  // Each test starts from an empty cache; its retention timers would keep the process alive.
+  queryClient.clear();
 });
 
 const toastNow = () => ({ message: useToast.getState().message, tone: useToast.getState().tone });

@@ -1,14 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
 import type { ProductSummary } from '@/api/catalogue';
-import { productQuery } from '@/api/queries';
+import { fetchProductOnce } from '@/api/queries';
 import { toast } from '@/stores/toast';
 
 import { useAddToCart } from './use-add-to-cart';
-
-/** Quick adds within this long of the last fetch of a product use the cached detail. */
-export const QUICK_ADD_FRESH_MS = 15000;
 
 export type QuickAdd = {
   /** Puts the product's first variant into the cart; false when nothing was added. */
@@ -19,7 +15,6 @@ export type QuickAdd = {
 
 /** Quick add from a list of cards, with the screen's one busy mark. */
 export function useQuickAdd(): QuickAdd {
-  const client = useQueryClient();
   const add = useAddToCart();
   const [busyId, setBusyId] = useState<number | null>(null);
   const latest = useRef(0);
@@ -30,10 +25,7 @@ export function useQuickAdd(): QuickAdd {
       const run = ++latest.current;
       setBusyId(product.id);
       try {
-        const detail = await client.fetchQuery({
-          ...productQuery(product.id),
-          staleTime: QUICK_ADD_FRESH_MS,
-        });
+        const detail = await fetchProductOnce(product.id);
         return add(detail, detail.variants[0], 1);
       } catch (failure) {
         toast.error(failure);
@@ -42,7 +34,7 @@ export function useQuickAdd(): QuickAdd {
         if (latest.current === run) setBusyId(null);
       }
     },
-    [client, add],
+    [add],
   );
 
   return { quickAdd, busyId };

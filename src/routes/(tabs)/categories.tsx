@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCategories } from '@/api/queries';
 import { CategoryColumn } from '@/components/catalog/category-column';
 import { SubcategoryPane } from '@/components/catalog/subcategory-pane';
+import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import {
@@ -18,7 +19,7 @@ export default function CategoriesScreen() {
   const { t } = useT();
   const categories = useCategories();
   const [chosenId, setChosenId] = useState<number | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, refresh } = usePullRefresh(categories.refetch);
 
   const all = categories.data;
   const tops = useMemo(() => topCategories(all ?? []), [all]);
@@ -27,11 +28,6 @@ export default function CategoriesScreen() {
     () => (all && shown ? subcategoriesOf(all, shown.id) : []),
     [all, shown],
   );
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void categories.refetch().finally(() => setRefreshing(false));
-  }, [categories]);
 
   return (
     <Screen>

@@ -10,6 +10,7 @@ import { CategoryStrip } from '@/components/catalog/category-strip';
 import { HelpCard } from '@/components/catalog/help-card';
 import { HomeHeader } from '@/components/catalog/home-header';
 import { Image3dPromo } from '@/components/catalog/image3d-promo';
+import { categoryHref } from '@/components/catalog/open-category';
 import { ProductRail } from '@/components/catalog/product-rail';
 import { useHomeRefresh } from '@/components/catalog/use-home-refresh';
 import { ErrorState, Screen, SectionHeader, useLayout } from '@/components/ui';
@@ -126,16 +127,7 @@ function CategoryRail({ category, title }: { category: Category; title: string }
     () => ({ category_id: category.id, sort: 'newest' as const }),
     [category.id],
   );
-  return (
-    <ProductRail
-      title={title}
-      query={query}
-      seeAllHref={{
-        pathname: '/products',
-        params: { category_id: String(category.id), title: category.name },
-      }}
-    />
-  );
+  return <ProductRail title={title} query={query} seeAllHref={categoryHref(category)} />;
 }
 
 const styles = StyleSheet.create({
