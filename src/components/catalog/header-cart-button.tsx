@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
 import { selectCount, useCart } from '@/stores/cart';
-import { Icon, hitSlop, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
 /** The bag in a screen header: a gold dot while the cart holds anything; opens the cart. */
 export const HeaderCartButton = memo(function HeaderCartButton() {
@@ -12,35 +13,22 @@ export const HeaderCartButton = memo(function HeaderCartButton() {
   const { colors } = useTheme();
   const count = useCart(selectCount);
   return (
-    <Pressable
+    <IconButton
+      label={t('catalog.cartCountA11y', { count })}
       onPress={() => router.push('/cart')}
-      hitSlop={hitSlop}
-      role="button"
-      aria-label={t('catalog.cartCountA11y', { count })}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
-      ]}
+      icon="shopping-bag"
     >
-      <Icon name="shopping-bag" size={20} color="text" />
       {count > 0 ? (
         <View
           testID="cart-dot"
           style={[styles.dot, { backgroundColor: colors.gold, borderColor: colors.surface }]}
         />
       ) : null}
-    </Pressable>
+    </IconButton>
   );
 });
 
 const styles = StyleSheet.create({
-  button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dot: {
     position: 'absolute',
     top: 7,

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Haptics from 'expo-haptics';
 import { memo, useCallback, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
+import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
 import type { SnapshotSource } from '@/lib/wishlist-rules';
 import { toast } from '@/stores/toast';
 import { toggleWishlist, useIsSaved } from '@/stores/wishlist';
-import { hitSlop, useTheme } from '@/theme';
+import { useTheme } from '@/theme';
 
 /** The red of a saved heart, the same on both themes. */
 export const HEART_RED = '#EF4444';
@@ -48,22 +49,12 @@ export const HeartButton = memo(function HeartButton({
   }, [product, scale, t]);
 
   return (
-    <Pressable
+    <IconButton
+      label={t(saved ? 'catalog.wishlistRemove' : 'catalog.wishlistAdd')}
       onPress={onPress}
-      hitSlop={hitSlop}
-      role="button"
-      aria-label={t(saved ? 'catalog.wishlistRemove' : 'catalog.wishlistAdd')}
-      aria-selected={saved}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          width: look.box,
-          height: look.box,
-          borderRadius: look.box / 2,
-          backgroundColor: pressed ? colors.surfacePressed : colors.surface,
-        },
-        variant === 'overlay' ? shadow.card : null,
-      ]}
+      selected={saved}
+      size={look.box}
+      style={variant === 'overlay' ? shadow.card : null}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
         <Ionicons
@@ -73,10 +64,6 @@ export const HeartButton = memo(function HeartButton({
           aria-hidden
         />
       </Animated.View>
-    </Pressable>
+    </IconButton>
   );
-});
-
-const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center' },
 });

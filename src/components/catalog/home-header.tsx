@@ -4,13 +4,14 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CountBadge } from '@/components/shell/count-badge';
+import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
 import { countBadge, productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
 import { greetingName } from '@/lib/greeting';
 import { selectCount, useCart } from '@/stores/cart';
 import { useSession } from '@/stores/session';
-import { AppText, Icon, hitSlop, radius, spacing, useTheme } from '@/theme';
+import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
 const LOGO = require('../../../assets/images/splash-icon.png');
 const STORE_NAME = 'Velmora';
@@ -64,15 +65,10 @@ function CartButton() {
   const badge = countBadge(count);
   const products = t(productsCountKey(count), { count: formatNumber(count) });
   return (
-    <Pressable
-      role="button"
-      aria-label={t('catalog.cartA11y', { products })}
-      hitSlop={hitSlop}
+    <IconButton
+      label={t('catalog.cartA11y', { products })}
       onPress={() => router.navigate('/cart')}
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
-      ]}
+      size={44}
     >
       <View>
         <Icon name="shopping-bag" size={20} color="text" />
@@ -85,7 +81,7 @@ function CartButton() {
           />
         ) : null}
       </View>
-    </Pressable>
+    </IconButton>
   );
 }
 
@@ -94,13 +90,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   logo: { width: 44, height: 44 },
   titles: { flex: 1, minWidth: 0 },
-  round: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
-import { Pressable, Share, StyleSheet, View } from 'react-native';
+import { Share, StyleSheet, View } from 'react-native';
 
 import { PUBLIC_SITE } from '@/api/base-url';
 import type { ProductDetail } from '@/api/catalogue';
 import { appError, isApiError } from '@/api/errors';
 import { useProduct } from '@/api/queries';
 import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton, useLayout } from '@/components/ui';
+import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
 import { productTitle } from '@/lib/product-naming';
 import { shareText } from '@/lib/product-page';
-import { Icon, hitSlop, radius, spacing, useTheme } from '@/theme';
+import { radius, spacing } from '@/theme';
 
 import { HeaderCartButton } from './header-cart-button';
 import { HeartButton } from './heart-button';
@@ -74,7 +75,6 @@ function ProductGone() {
 
 function LoadedActions({ product }: { product: ProductDetail }) {
   const { t, lang } = useT();
-  const { colors } = useTheme();
   const share = () => {
     const message = shareText(productTitle(product.name, lang).title, PUBLIC_SITE, product);
     // Closing the sheet, or a platform without one, is no failure worth telling.
@@ -83,18 +83,7 @@ function LoadedActions({ product }: { product: ProductDetail }) {
   return (
     <>
       <HeartButton product={product} variant="header" />
-      <Pressable
-        onPress={share}
-        hitSlop={hitSlop}
-        role="button"
-        aria-label={t('common.share')}
-        style={({ pressed }) => [
-          styles.round,
-          { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
-        ]}
-      >
-        <Icon name="share-2" size={20} color="text" />
-      </Pressable>
+      <IconButton label={t('common.share')} onPress={share} icon="share-2" />
     </>
   );
 }
@@ -114,13 +103,6 @@ function ProductPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  round: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   lines: { padding: spacing.lg, gap: spacing.md },
   button: { marginTop: spacing.lg },
 });

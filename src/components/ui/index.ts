@@ -5,6 +5,8 @@ export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
 export { Chip } from './chip';
 export type { ChipProps } from './chip';
 export { Divider } from './divider';
+export { IconButton } from './icon-button';
+export type { IconButtonProps } from './icon-button';
 export { EmptyState } from './empty-state';
 export type { EmptyStateProps } from './empty-state';
 export { ErrorState } from './error-state';

@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
-import { AppText, Icon, hitSlop, spacing, useTheme } from '@/theme';
+import { AppText, spacing, useTheme } from '@/theme';
+
+import { IconButton } from './icon-button';
 
 export type ScreenHeaderProps = {
   title: string;
@@ -34,18 +36,12 @@ export const ScreenHeader = memo(function ScreenHeader({
   return (
     <View style={[styles.bar, { borderBottomColor: colors.border }]}>
       {back ? (
-        <Pressable
+        <IconButton
+          label={t('common.back')}
           onPress={onBack ?? goBackOrHome}
-          hitSlop={hitSlop}
-          role="button"
-          aria-label={t('common.back')}
-          style={({ pressed }) => [
-            styles.back,
-            { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
-          ]}
-        >
-          <Icon name="chevron-left" size={24} color="text" />
-        </Pressable>
+          icon="chevron-left"
+          iconSize={24}
+        />
       ) : null}
       <View style={styles.titles}>
         <AppText variant="heading" numberOfLines={1} role="heading">
@@ -71,13 +67,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-  },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   titles: { flex: 1, minWidth: 0 },
   right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -14,8 +14,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ToastHost } from '@/components/root/toast-host';
 import { useT } from '@/i18n';
 import { enterToastLayer } from '@/stores/toast';
-import { AppText, Icon, hitSlop, radius, spacing, useTheme } from '@/theme';
+import { AppText, radius, spacing, useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
+
+import { IconButton } from './icon-button';
 
 export type SheetProps = {
   visible: boolean;
@@ -116,18 +118,14 @@ export function Sheet({
               ) : (
                 <View style={styles.title} />
               )}
-              <Pressable
+              <IconButton
+                label={t('common.close')}
                 onPress={onClose}
-                hitSlop={hitSlop}
-                role="button"
-                aria-label={t('common.close')}
-                style={({ pressed }) => [
-                  styles.close,
-                  { backgroundColor: pressed ? colors.surfacePressed : colors.surface },
-                ]}
-              >
-                <Icon name="x" size={18} color="textMuted" />
-              </Pressable>
+                icon="x"
+                iconSize={18}
+                iconColor="textMuted"
+                size={32}
+              />
             </View>
             <View style={styles.content}>{children}</View>
             {footer ? <View style={styles.footer}>{footer}</View> : null}
@@ -165,13 +163,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   title: { flex: 1 },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flexShrink: 1 },
   footer: { paddingTop: spacing.md },
 });
