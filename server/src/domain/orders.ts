@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { transaction } from '../db/connection.ts';
+import { prep, transaction } from '../db/connection.ts';
 import { refuse } from '../errors.ts';
 import { serverDate } from '../clock.ts';
 import { arabicSide, dinars, normalizeIraqiPhone } from '../text.ts';
@@ -470,8 +470,10 @@ export interface OrderLineRecord {
 
 export function orderRecord(db: Db, o: Row) {
   const id = Number(o.id);
-  const lines: OrderLineRecord[] = db
-    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY sequence')
+  const lines: OrderLineRecord[] = prep(
+    db,
+    'SELECT * FROM order_lines WHERE order_id = ? ORDER BY sequence',
+  )
     .all(id)
     .map((l) => ({
       product_id: l.product_id === null ? 0 : Number(l.product_id),
@@ -484,22 +486,20 @@ export function orderRecord(db: Db, o: Row) {
       is_delivery: l.kind !== 'product',
       kind: String(l.kind),
     }));
-  const siblings = db
-    .prepare(
-      `SELECT o.name, s.source_label FROM orders o JOIN sellers s ON s.id = o.seller_id
+  const siblings = prep(
+    db,
+    `SELECT o.name, s.source_label FROM orders o JOIN sellers s ON s.id = o.seller_id
        WHERE o.checkout_id = ? ORDER BY s.is_main DESC, o.id`,
-    )
-    .all(Number(o.checkout_id));
+  ).all(Number(o.checkout_id));
   const state = String(o.state) as OrderState;
-  const area = db
-    .prepare(
-      `SELECT s.name AS state_name, g.name AS gov_name FROM (SELECT 1) LEFT JOIN states s ON s.id = ?
+  const area = prep(
+    db,
+    `SELECT s.name AS state_name, g.name AS gov_name FROM (SELECT 1) LEFT JOIN states s ON s.id = ?
        LEFT JOIN governorates g ON g.id = ?`,
-    )
-    .get(
-      (o.ship_state_id as number | null) ?? null,
-      (o.ship_governorate_id as number | null) ?? null,
-    );
+  ).get(
+    (o.ship_state_id as number | null) ?? null,
+    (o.ship_governorate_id as number | null) ?? null,
+  );
   return {
     id,
     name: String(o.name),
@@ -544,18 +544,18 @@ export type OrderRecord = ReturnType<typeof orderRecord>;
 /** The customer's order, or null: another customer's order is answered exactly like a missing one. */
 export function findCustomerOrder(db: Db, orderId: number, partnerId: number): Row | null {
   return (
-    db.prepare('SELECT * FROM orders WHERE id = ? AND partner_id = ?').get(orderId, partnerId) ??
-    null
+    prep(db, 'SELECT * FROM orders WHERE id = ? AND partner_id = ?').get(orderId, partnerId) ?? null
   );
 }
 
 export function listCustomerOrders(db: Db, partnerId: number, offset: number, limit: number) {
   const total = Number(
-    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?').get(partnerId)?.n ?? 0,
+    prep(db, 'SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?').get(partnerId)?.n ?? 0,
   );
-  const rows = db
-    .prepare('SELECT * FROM orders WHERE partner_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(partnerId, limit, offset);
+  const rows = prep(
+    db,
+    'SELECT * FROM orders WHERE partner_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(partnerId, limit, offset);
   return { records: rows.map((o) => orderRecord(db, o)), total, offset };
 }
 
@@ -618,8 +618,7 @@ export function trackingRecord(db: Db, o: Row) {
       state_label: SHIPMENT_LABELS[shipState] ?? shipState,
       code: String(o.shipment_code),
       expected_date: at(o.shipment_expected),
-      timeline: db
-        .prepare('SELECT state, at FROM shipment_events WHERE order_id = ? ORDER BY id')
+      timeline: prep(db, 'SELECT state, at FROM shipment_events WHERE order_id = ? ORDER BY id')
         .all(Number(o.id))
         .map((e) => ({
           state: String(e.state),
@@ -655,14 +654,13 @@ export function trackingRecord(db: Db, o: Row) {
 /** What the public lookup may show: no street, no phone, no names. */
 export function trackResult(db: Db, o: Row) {
   const state = String(o.state) as OrderState;
-  const count = db
-    .prepare(
-      "SELECT COALESCE(SUM(qty), 0) AS n FROM order_lines WHERE order_id = ? AND kind = 'product'",
-    )
-    .get(Number(o.id));
-  const place = db
-    .prepare('SELECT name FROM states WHERE id = ?')
-    .get(o.ship_state_id === null ? 0 : Number(o.ship_state_id));
+  const count = prep(
+    db,
+    "SELECT COALESCE(SUM(qty), 0) AS n FROM order_lines WHERE order_id = ? AND kind = 'product'",
+  ).get(Number(o.id));
+  const place = prep(db, 'SELECT name FROM states WHERE id = ?').get(
+    o.ship_state_id === null ? 0 : Number(o.ship_state_id),
+  );
   const delivery = String(o.delivery_mode) === 'shipping';
   const timeline: { label: string; at?: string }[] = [
     { label: TRACK_LABELS.placed, at: String(o.created_at) },
