@@ -22,7 +22,7 @@ import {
   partnerRecord,
   partnerRow,
 } from '../domain/partners.ts';
-import { checkAreaIds } from '../domain/orders.ts';
+import { checkAreaIds } from '../domain/geography.ts';
 
 const Phone = z.object({ phone: text(40) });
 

@@ -6,6 +6,7 @@ import { id, limit, offset, optionalId, text } from '../validate.ts';
 import {
   findCustomerOrder,
   listCustomerOrders,
+  orderedMethod,
   orderRecord,
   trackingRecord,
   trackResult,
@@ -48,7 +49,7 @@ function uploadProof(
   const bytes = Buffer.from(b64, 'base64');
   const type = IMAGE_TYPES.find(([, test]) => test(bytes))?.[0];
   if (!type) throw refuse(422, 'الملف المرسل ليس صورة');
-  const data = order.payment_method_data ? JSON.parse(String(order.payment_method_data)) : null;
+  const data = orderedMethod(order);
   if (!data || data.is_cod) throw refuse(409, 'هذا الطلب يدفع نقداً عند الاستلام ولا يحتاج إيصالاً');
   if (order.state === 'cancel') throw refuse(409, 'هذا الطلب ملغي');
   if (order.payment_review_state === 'approved')
