@@ -6,7 +6,7 @@ import { DEFAULT_DB, defaultOutbox } from './config.ts';
 import type { Db } from './db/connection.ts';
 import { transaction } from './db/connection.ts';
 import { Refusal } from './errors.ts';
-import { readOutbox, readPushOutbox } from './sender.ts';
+import { lastSignInCode, readOutbox, readPushOutbox } from './sender.ts';
 import { serverDate } from './clock.ts';
 import { localPhone, normalizeIraqiPhone } from './text.ts';
 import { refreshProductStock } from './domain/catalogue.ts';
@@ -196,12 +196,6 @@ function showOrder(db: Db, ref: string): void {
   console.log(`total: ${o.amount_total} IQD (wallet ${o.wallet_applied}, discount ${o.discount})`);
 }
 
-function lastCode(phone: string): string | null {
-  const entries = readOutbox(outboxPath).filter((e) => e.to === phone);
-  const text = entries.at(-1)?.text ?? '';
-  return /\b(\d{6})\b/.exec(text)?.[1] ?? null;
-}
-
 function run(db: Db): void {
   switch (command) {
     case 'orders': {
@@ -304,7 +298,7 @@ function run(db: Db): void {
     }
     case 'code': {
       const phone = phoneArg(need(1, 'code PHONE')[0]!);
-      const code = lastCode(phone);
+      const code = lastSignInCode(outboxPath, phone);
       if (!code) throw new Refusal(404, `no code sent to ${phone} in ${outboxPath}`);
       console.log(code);
       return;

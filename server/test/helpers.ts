@@ -8,7 +8,7 @@ import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
 import { createTestClock, type TestClock } from '../src/clock.ts';
-import { readOutbox } from '../src/sender.ts';
+import { lastSignInCode } from '../src/sender.ts';
 
 export interface CallResult {
   status: number;
@@ -66,10 +66,7 @@ export function newPhone(): string {
 
 /** The last six-digit code the outbox holds for a number. */
 export function lastCode(outbox: string, phone: string): string {
-  const entry = readOutbox(outbox)
-    .filter((e) => e.to === phone)
-    .at(-1);
-  const code = entry && /\b(\d{6})\b/.exec(entry.text)?.[1];
+  const code = lastSignInCode(outbox, phone);
   if (!code) throw new Error(`no code in the outbox for ${phone}`);
   return code;
 }
