@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/connection.ts';
+import { prep, type Db } from '../db/connection.ts';
 import { serverDate } from '../clock.ts';
 import { stateName } from './geography.ts';
 
@@ -63,6 +63,25 @@ export function findOrCreatePartner(db: Db, mobile: string, now: number): Row {
     .prepare('INSERT INTO partners (name, mobile, referral_code, created_at) VALUES (?, ?, ?, ?)')
     .run(mobile, mobile, newReferralCode(db), serverDate(now));
   return partnerRow(db, Number(r.lastInsertRowid))!;
+}
+
+/** The live customer whose referral code this is (already trimmed and in capitals), or null. */
+export function inviterByCode(db: Db, code: string): { id: number; name: string } | null {
+  if (!/^[A-Z0-9]{4,12}$/.test(code)) return null;
+  const row = prep(
+    db,
+    'SELECT id, name FROM partners WHERE referral_code = ? AND deleted_at IS NULL',
+  ).get(code);
+  return row ? { id: Number(row.id), name: String(row.name) } : null;
+}
+
+/**
+ * The first word of a name: enough for a friend to recognise, without the family name; empty
+ * while the name is still the number the account started with.
+ */
+export function givenName(name: string): string {
+  const first = name.trim().split(/\s+/)[0] ?? '';
+  return /^\d+$/.test(first) ? '' : first;
 }
 
 export type DeleteRefusal =

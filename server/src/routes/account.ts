@@ -19,6 +19,7 @@ import {
   deletionBlocker,
   erasePartner,
   findOrCreatePartner,
+  inviterByCode,
   partnerRecord,
   partnerRow,
 } from '../domain/partners.ts';
@@ -219,17 +220,13 @@ export const accountRoutes: RouteModule = (r) => {
         const current = partnerRow(ctx.db, id)!;
         const code = p.referral_code?.trim().toUpperCase();
         if (code && current.referred_by_partner_id === null) {
-          const inviter = ctx.db
-            .prepare(
-              'SELECT id FROM partners WHERE referral_code = ? AND deleted_at IS NULL AND id != ?',
-            )
-            .get(code, id);
-          if (!inviter) throw refuse(422, 'رمز الإحالة غير صالح');
+          const inviter = inviterByCode(ctx.db, code);
+          if (!inviter || inviter.id === id) throw refuse(422, 'رمز الإحالة غير صالح');
           ctx.db
             .prepare(
               'UPDATE partners SET referred_by_code = ?, referred_by_partner_id = ? WHERE id = ?',
             )
-            .run(code, inviter.id as number, id);
+            .run(code, inviter.id, id);
         }
         ctx.db
           .prepare('UPDATE partners SET registered_at = COALESCE(registered_at, ?) WHERE id = ?')
