@@ -67,3 +67,8 @@ export function arabicSide(name: string): string {
 export function dinars(amount: number): string {
   return `${Math.round(amount).toLocaleString('en-US')} د.ع`;
 }
+
+/** Plain Base64 (no spaces, padding at most two) that decodes to at least one byte. */
+export function isBase64(text: string): boolean {
+  return text.length > 0 && text.length % 4 !== 1 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+}

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { CallContext, RouteModule } from '../rpc.ts';
 import { accessDenied, notFound, refuse } from '../errors.ts';
-import { normalizeIraqiPhone } from '../text.ts';
+import { isBase64, normalizeIraqiPhone } from '../text.ts';
 import { id, limit, offset, optionalId, text } from '../validate.ts';
 import {
   findCustomerOrder,
@@ -43,7 +43,7 @@ function uploadProof(
   if (b64.length > ctx.app.limits.receiptBase64Chars) {
     throw refuse(413, 'حجم الصورة كبير جداً (الحد الأقصى 6 ميغابايت). أرسل لقطة شاشة للإيصال');
   }
-  if (!b64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 === 1) {
+  if (!isBase64(b64)) {
     throw refuse(422, 'تعذرت قراءة الصورة، جرّب صورة أخرى');
   }
   const bytes = Buffer.from(b64, 'base64');
