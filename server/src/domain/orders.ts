@@ -509,8 +509,6 @@ export function orderRecord(db: Db, o: Row) {
   };
 }
 
-export type OrderRecord = ReturnType<typeof orderRecord>;
-
 /** The customer's order, or null: another customer's order is answered exactly like a missing one. */
 export function findCustomerOrder(db: Db, orderId: number, partnerId: number): Row | null {
   return (
