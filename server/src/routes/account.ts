@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { RouteModule } from '../rpc.ts';
 import { refuse } from '../errors.ts';
-import { transaction } from '../db/connection.ts';
+import { transaction, type Db } from '../db/connection.ts';
 import {
   bearerToken,
   createSession,
@@ -50,11 +50,7 @@ type ProfileInput = z.output<typeof ProfileFields>;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Writes the given profile fields; members that were not sent stay as they are. */
-function applyProfile(
-  db: Parameters<typeof partnerRow>[0],
-  partnerId: number,
-  f: ProfileInput,
-): void {
+function applyProfile(db: Db, partnerId: number, f: ProfileInput): void {
   const current = partnerRow(db, partnerId)!;
   const name = f.name === undefined ? String(current.name) : f.name.trim();
   if (f.name !== undefined && name.length < 2) throw refuse(422, 'اكتب الاسم الكامل');

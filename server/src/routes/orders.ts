@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { CallContext, RouteModule } from '../rpc.ts';
+import type { AuthedContext, RouteModule } from '../rpc.ts';
 import { accessDenied, notFound, refuse } from '../errors.ts';
 import { isBase64, normalizeIraqiPhone } from '../text.ts';
 import { id, limit, offset, optionalId, text } from '../validate.ts';
@@ -12,8 +12,6 @@ import {
   trackResult,
 } from '../domain/orders.ts';
 import { recordProof } from '../domain/fulfilment.ts';
-
-type Row = Record<string, unknown>;
 
 const IMAGE_TYPES: [string, (b: Buffer) => boolean][] = [
   ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
@@ -32,11 +30,7 @@ const IMAGE_TYPES: [string, (b: Buffer) => boolean][] = [
 ];
 
 /** Checks and stores a receipt for one of the caller's own transfer orders. */
-function uploadProof(
-  ctx: CallContext & { session: { partner_id: number } },
-  orderId: number,
-  raw: string,
-) {
+function uploadProof(ctx: AuthedContext, orderId: number, raw: string) {
   const order = findCustomerOrder(ctx.db, orderId, ctx.session.partner_id);
   if (!order) throw notFound('الطلب');
   const b64 = raw.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
@@ -54,7 +48,7 @@ function uploadProof(
   if (order.state === 'cancel') throw refuse(409, 'هذا الطلب ملغي');
   if (order.payment_review_state === 'approved')
     throw refuse(409, 'تم تأكيد الدفع لهذا الطلب مسبقاً');
-  recordProof(ctx.db, order as Row, ctx.session.partner_id, type, bytes, ctx.now);
+  recordProof(ctx.db, order, ctx.session.partner_id, type, bytes, ctx.now);
   return { ok: true };
 }
 
