@@ -92,14 +92,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export interface TestServerOptions extends Partial<ServerOptions> {
-  /** Keep the folder (for a restart test that reopens the database). */
-  keep?: boolean;
-  dir?: string;
-}
-
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   const dbPath = options.db ?? path.join(dir, 'store.db');
   const outbox = options.outbox ?? path.join(dir, 'outbox.jsonl');
   const clock = (options.clock as TestClock | undefined) ?? createTestClock(Date.now());
@@ -127,7 +121,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     async close() {
       await server.close();
-      if (!options.keep) fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(dir, { recursive: true, force: true });
     },
   };
   return t;
