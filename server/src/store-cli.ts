@@ -151,6 +151,13 @@ function need(n: number, usage: string): string[] {
   return args;
 }
 
+/** The on|off word of a switching command; anything else is refused rather than read as off. */
+function onOff(flag: string | undefined, usage: string): boolean {
+  if (flag === 'on') return true;
+  if (flag === 'off') return false;
+  throw new Refusal(400, `usage: npm run store -- ${usage}`);
+}
+
 function phoneArg(raw: string): string {
   const phone = normalizeIraqiPhone(raw);
   if (!phone) throw new Refusal(400, `not a phone number: ${raw}`);
@@ -357,12 +364,13 @@ function run(db: Db): void {
     }
     case 'linked': {
       const [phone, flag] = need(2, 'linked PHONE on|off');
+      const on = onOff(flag, 'linked PHONE on|off');
       const p = partnerByPhone(db, phone!);
       db.prepare('UPDATE partners SET linked_user = ? WHERE id = ?').run(
-        flag === 'on' ? 1 : 0,
+        on ? 1 : 0,
         p.id as number,
       );
-      console.log(`${p.mobile}: linked ${flag === 'on' ? 'on' : 'off'}`);
+      console.log(`${p.mobile}: linked ${on ? 'on' : 'off'}`);
       return;
     }
     case 'revoke': {
@@ -556,11 +564,10 @@ reels: 13 in the feed; YouTube: the reels of PRN-108 and TLS-300; no product: re
       );
     case 'reel': {
       const [id, flag] = need(2, 'reel ID on|off');
-      const r = db
-        .prepare('UPDATE reels SET active = ? WHERE id = ?')
-        .run(flag === 'on' ? 1 : 0, Number(id));
+      const on = onOff(flag, 'reel ID on|off');
+      const r = db.prepare('UPDATE reels SET active = ? WHERE id = ?').run(on ? 1 : 0, Number(id));
       if (Number(r.changes) !== 1) throw new Refusal(404, `no reel ${id}`);
-      console.log(`reel ${id}: ${flag === 'on' ? 'shown' : 'hidden'}`);
+      console.log(`reel ${id}: ${on ? 'shown' : 'hidden'}`);
       return;
     }
     case 'jobs':
@@ -575,12 +582,13 @@ reels: 13 in the feed; YouTube: the reels of PRN-108 and TLS-300; no product: re
       );
     case 'model': {
       const [ref, flag] = need(2, 'model JOB on|off');
+      const on = onOff(flag, 'model JOB on|off');
       const id = /^M\d+$/i.test(ref!) ? Number(ref!.slice(1)) : Number(ref);
       const r = db
         .prepare("UPDATE mesh3d_jobs SET hidden = ? WHERE id = ? AND state = 'done'")
-        .run(flag === 'on' ? 0 : 1, id);
+        .run(on ? 0 : 1, id);
       if (Number(r.changes) !== 1) throw new Refusal(404, `no finished model ${ref}`);
-      console.log(`model ${ref}: ${flag === 'on' ? 'in the library' : 'hidden from the library'}`);
+      console.log(`model ${ref}: ${on ? 'in the library' : 'hidden from the library'}`);
       return;
     }
     default:
