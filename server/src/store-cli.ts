@@ -1,3 +1,4 @@
+import './quiet-warnings.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -42,12 +43,6 @@ import {
   setShipmentState,
   shipOrder,
 } from './domain/fulfilment.ts';
-
-// node:sqlite announces itself as experimental on every start; keep the ready line clean.
-for (const listener of process.listeners('warning')) process.off('warning', listener);
-process.on('warning', (w) => {
-  if (w.name !== 'ExperimentalWarning') console.warn(`${w.name}: ${w.message}`);
-});
 
 const HELP = `Velmora store operator commands
 
