@@ -6,7 +6,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnServer, lastCode } from '../server/test/helpers.ts';
+import { call, spawnServer, lastCode } from '../server/test/helpers.ts';
 import { prepareDatabase } from '../server/src/app.ts';
 import { transaction } from '../server/src/db/connection.ts';
 import { notify } from '../server/src/domain/notifications.ts';
@@ -115,30 +115,16 @@ const NOTIFICATIONS = 500;
 const server = await spawnServer(['--db', dbFile, '--outbox', outbox, '--bulk-products', '1000']);
 try {
   const base = new URL(server.url);
-  const call = async (p: string, params: unknown): Promise<any> => {
-    const res = await fetch(server.url + p, {
-      method: 'POST',
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, params }),
-    });
-    const body = (await res.json()) as { result: unknown };
-    return body.result;
-  };
-  const callWith = async (p: string, params: unknown, token?: string): Promise<any> => {
-    const res = await fetch(server.url + p, {
-      method: 'POST',
-      headers: token ? { Authorization: `Bearer ${token}` } : {},
-      body: JSON.stringify({ jsonrpc: '2.0', id: 1, params }),
-    });
-    return ((await res.json()) as { result: unknown }).result;
-  };
-  await callWith('/api/store/auth/otp_request', { phone: LOYAL_CUSTOMER });
-  const { token } = await callWith('/api/store/auth/otp_verify', {
+  const result = async (p: string, params: unknown = {}, token?: string): Promise<any> =>
+    (await call(server.url, p, params, { token })).result;
+  await result('/api/store/auth/otp_request', { phone: LOYAL_CUSTOMER });
+  const { token } = await result('/api/store/auth/otp_verify', {
     phone: LOYAL_CUSTOMER,
     code: lastCode(outbox, LOYAL_CUSTOMER),
   });
-  const feed = await callWith('/api/store/reels', { seed: 'bench-0', limit: 50 });
+  const feed = await result('/api/store/reels', { seed: 'bench-0', limit: 50 });
   const seen = feed.records.slice(0, 5).map((r: any) => r.product_id || r.id);
-  const detail = await call('/api/store/product/16', {});
+  const detail = await result('/api/store/product/16');
   const lines = detail.variants
     .slice(0, 3)
     .map((v: { id: number }) => ({ variant_id: v.id, template_id: 16, qty: 1 }));

@@ -1,5 +1,5 @@
 import crypto from 'node:crypto';
-import type { Db } from './db/connection.ts';
+import { prep, type Db } from './db/connection.ts';
 import { serverDate } from './clock.ts';
 
 export interface SessionRow {
@@ -21,12 +21,11 @@ export function createSession(db: Db, partnerId: number, now: number, ttlMs: num
 
 /** The live session of a token, or null when it is unknown, revoked, expired or its customer is gone. */
 export function findSession(db: Db, token: string, now: number): SessionRow | null {
-  const row = db
-    .prepare(
-      `SELECT s.id, s.partner_id FROM sessions s JOIN partners p ON p.id = s.partner_id
+  const row = prep(
+    db,
+    `SELECT s.id, s.partner_id FROM sessions s JOIN partners p ON p.id = s.partner_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.expires_at > ? AND p.deleted_at IS NULL`,
-    )
-    .get(hashToken(token), now);
+  ).get(hashToken(token), now);
   return row ? { id: Number(row.id), partner_id: Number(row.partner_id) } : null;
 }
 

@@ -198,12 +198,13 @@ export function createHttpServer(deps: HttpDeps): http.Server {
   }
 
   const server = http.createServer((req, res) => {
-    let pathname: string;
+    let url: URL;
     try {
-      pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
       return send(res, 400, 'Bad Request', 'text/plain');
     }
+    const { pathname } = url;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, CORS);
       return res.end();
@@ -229,12 +230,6 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         'Cache-Control': 'public, max-age=3600',
       });
       return res.end(req.method === 'HEAD' ? undefined : file.body);
-    }
-    let url: URL;
-    try {
-      url = new URL(req.url ?? '/', 'http://localhost');
-    } catch {
-      return send(res, 400, 'Bad Request', 'text/plain');
     }
     if (handlePage(deps.pages, req, res, url)) return;
     handleStatic(req, res, pathname);

@@ -1,11 +1,3 @@
-export { startServer, prepareDatabase, ROUTE_MODULES } from './app.ts';
+/** The server for in-process use (the browser tests start one next to the web build). */
+export { startServer } from './app.ts';
 export type { ServerOptions, RunningServer } from './app.ts';
-export { createTestClock, systemClock, serverDate } from './clock.ts';
-export type { Clock, TestClock } from './clock.ts';
-export { readOutbox, OutboxSender } from './sender.ts';
-export type { MessageSender, OutboxEntry } from './sender.ts';
-export { Router } from './rpc.ts';
-export type { RouteModule, RouteSpec, CallContext, AppContext } from './rpc.ts';
-export { refuse, sessionExpired, accessDenied, notFound, Refusal, RpcFault } from './errors.ts';
-export { DEFAULT_LIMITS } from './config.ts';
-export type { Limits } from './config.ts';

@@ -1,11 +1,6 @@
+import './quiet-warnings.ts';
 import { startServer } from './app.ts';
 import { parseCli } from './config.ts';
-
-// node:sqlite announces itself as experimental on every start; keep the ready line clean.
-for (const listener of process.listeners('warning')) process.off('warning', listener);
-process.on('warning', (w) => {
-  if (w.name !== 'ExperimentalWarning') console.warn(`${w.name}: ${w.message}`);
-});
 
 async function main(): Promise<void> {
   const options = parseCli(process.argv.slice(2));

@@ -1,8 +1,7 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from './db/connection.ts';
 import { prep } from './db/connection.ts';
 import { serverDate, type Clock } from './clock.ts';
+import { appendOutbox } from './sender.ts';
 
 export interface PushMessage {
   token: string;
@@ -31,8 +30,7 @@ export class OutboxPushSender implements PushSender {
     this.now = now;
   }
   async send(message: PushMessage): Promise<PushOutcome> {
-    await fs.promises.mkdir(path.dirname(path.resolve(this.file)), { recursive: true });
-    const line = JSON.stringify({
+    await appendOutbox(this.file, {
       channel: 'push',
       token: message.token,
       platform: message.platform,
@@ -41,7 +39,6 @@ export class OutboxPushSender implements PushSender {
       data: message.data,
       at: new Date(this.now()).toISOString(),
     });
-    await fs.promises.appendFile(this.file, line + '\n', { mode: 0o600 });
     return 'sent';
   }
 }

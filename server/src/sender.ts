@@ -23,15 +23,19 @@ export class OutboxSender implements MessageSender {
     this.file = file;
     this.now = now;
   }
-  async send(message: OutgoingMessage): Promise<void> {
-    await fs.promises.mkdir(path.dirname(path.resolve(this.file)), { recursive: true });
-    const line = JSON.stringify({
+  send(message: OutgoingMessage): Promise<void> {
+    return appendOutbox(this.file, {
       to: message.to,
       text: message.text,
       at: new Date(this.now()).toISOString(),
     });
-    await fs.promises.appendFile(this.file, line + '\n', { mode: 0o600 });
   }
+}
+
+/** Appends one JSON line to an outbox file, creating it readable by its owner only. */
+export async function appendOutbox(file: string, entry: Record<string, unknown>): Promise<void> {
+  await fs.promises.mkdir(path.dirname(path.resolve(file)), { recursive: true });
+  await fs.promises.appendFile(file, JSON.stringify(entry) + '\n', { mode: 0o600 });
 }
 
 export interface OutboxEntry {
@@ -73,6 +77,14 @@ function readLines(file: string): Record<string, unknown>[] {
 /** The messages sent to phones, without the pushes that share the file. */
 export function readOutbox(file: string): OutboxEntry[] {
   return readLines(file).filter((e) => e.channel !== 'push') as unknown as OutboxEntry[];
+}
+
+/** The six-digit code of the last message sent to a number, or null. */
+export function lastSignInCode(file: string, phone: string): string | null {
+  const entry = readOutbox(file)
+    .filter((e) => e.to === phone)
+    .at(-1);
+  return (entry && /\b(\d{6})\b/.exec(entry.text)?.[1]) ?? null;
 }
 
 export function readPushOutbox(file: string): PushOutboxEntry[] {

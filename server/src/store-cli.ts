@@ -1,3 +1,4 @@
+import './quiet-warnings.ts';
 import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
@@ -6,7 +7,7 @@ import { DEFAULT_DB, defaultOutbox } from './config.ts';
 import type { Db } from './db/connection.ts';
 import { transaction } from './db/connection.ts';
 import { Refusal } from './errors.ts';
-import { readOutbox, readPushOutbox } from './sender.ts';
+import { lastSignInCode, readOutbox, readPushOutbox } from './sender.ts';
 import { serverDate } from './clock.ts';
 import { localPhone, normalizeIraqiPhone } from './text.ts';
 import { refreshProductStock } from './domain/catalogue.ts';
@@ -42,12 +43,6 @@ import {
   setShipmentState,
   shipOrder,
 } from './domain/fulfilment.ts';
-
-// node:sqlite announces itself as experimental on every start; keep the ready line clean.
-for (const listener of process.listeners('warning')) process.off('warning', listener);
-process.on('warning', (w) => {
-  if (w.name !== 'ExperimentalWarning') console.warn(`${w.name}: ${w.message}`);
-});
 
 const HELP = `Velmora store operator commands
 
@@ -151,6 +146,13 @@ function need(n: number, usage: string): string[] {
   return args;
 }
 
+/** The on|off word of a switching command; anything else is refused rather than read as off. */
+function onOff(flag: string | undefined, usage: string): boolean {
+  if (flag === 'on') return true;
+  if (flag === 'off') return false;
+  throw new Refusal(400, `usage: npm run store -- ${usage}`);
+}
+
 function phoneArg(raw: string): string {
   const phone = normalizeIraqiPhone(raw);
   if (!phone) throw new Refusal(400, `not a phone number: ${raw}`);
@@ -194,12 +196,6 @@ function showOrder(db: Db, ref: string): void {
       .all(o.id as number),
   );
   console.log(`total: ${o.amount_total} IQD (wallet ${o.wallet_applied}, discount ${o.discount})`);
-}
-
-function lastCode(phone: string): string | null {
-  const entries = readOutbox(outboxPath).filter((e) => e.to === phone);
-  const text = entries.at(-1)?.text ?? '';
-  return /\b(\d{6})\b/.exec(text)?.[1] ?? null;
 }
 
 function run(db: Db): void {
@@ -304,7 +300,7 @@ function run(db: Db): void {
     }
     case 'code': {
       const phone = phoneArg(need(1, 'code PHONE')[0]!);
-      const code = lastCode(phone);
+      const code = lastSignInCode(outboxPath, phone);
       if (!code) throw new Refusal(404, `no code sent to ${phone} in ${outboxPath}`);
       console.log(code);
       return;
@@ -363,12 +359,13 @@ function run(db: Db): void {
     }
     case 'linked': {
       const [phone, flag] = need(2, 'linked PHONE on|off');
+      const on = onOff(flag, 'linked PHONE on|off');
       const p = partnerByPhone(db, phone!);
       db.prepare('UPDATE partners SET linked_user = ? WHERE id = ?').run(
-        flag === 'on' ? 1 : 0,
+        on ? 1 : 0,
         p.id as number,
       );
-      console.log(`${p.mobile}: linked ${flag === 'on' ? 'on' : 'off'}`);
+      console.log(`${p.mobile}: linked ${on ? 'on' : 'off'}`);
       return;
     }
     case 'revoke': {
@@ -562,11 +559,10 @@ reels: 13 in the feed; YouTube: the reels of PRN-108 and TLS-300; no product: re
       );
     case 'reel': {
       const [id, flag] = need(2, 'reel ID on|off');
-      const r = db
-        .prepare('UPDATE reels SET active = ? WHERE id = ?')
-        .run(flag === 'on' ? 1 : 0, Number(id));
+      const on = onOff(flag, 'reel ID on|off');
+      const r = db.prepare('UPDATE reels SET active = ? WHERE id = ?').run(on ? 1 : 0, Number(id));
       if (Number(r.changes) !== 1) throw new Refusal(404, `no reel ${id}`);
-      console.log(`reel ${id}: ${flag === 'on' ? 'shown' : 'hidden'}`);
+      console.log(`reel ${id}: ${on ? 'shown' : 'hidden'}`);
       return;
     }
     case 'jobs':
@@ -581,12 +577,13 @@ reels: 13 in the feed; YouTube: the reels of PRN-108 and TLS-300; no product: re
       );
     case 'model': {
       const [ref, flag] = need(2, 'model JOB on|off');
+      const on = onOff(flag, 'model JOB on|off');
       const id = /^M\d+$/i.test(ref!) ? Number(ref!.slice(1)) : Number(ref);
       const r = db
         .prepare("UPDATE mesh3d_jobs SET hidden = ? WHERE id = ? AND state = 'done'")
-        .run(flag === 'on' ? 0 : 1, id);
+        .run(on ? 0 : 1, id);
       if (Number(r.changes) !== 1) throw new Refusal(404, `no finished model ${ref}`);
-      console.log(`model ${ref}: ${flag === 'on' ? 'in the library' : 'hidden from the library'}`);
+      console.log(`model ${ref}: ${on ? 'in the library' : 'hidden from the library'}`);
       return;
     }
     default:

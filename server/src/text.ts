@@ -2,6 +2,12 @@
 
 const DIACRITICS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
 
+/** Arabic-Indic and Persian digits as ASCII digits. */
+const asciiDigits = (input: string) =>
+  input
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
+
 /**
  * Folds a text the way customers type it, so that "أحمر", "احمر" and "اَحمر" meet:
  * alef forms to bare alef, alef maqsura to ya, ta marbuta to ha, the Persian ya and kaf that
@@ -9,26 +15,19 @@ const DIACRITICS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
  * and Persian digits to ASCII, and Latin letters lower-cased.
  */
 export function foldSearch(input: string): string {
-  return input
+  const letters = input
     .normalize('NFC')
     .replace(DIACRITICS, '')
     .replace(/[أإآٱ]/g, 'ا')
     .replace(/[ىی]/g, 'ي')
     .replace(/ة/g, 'ه')
-    .replace(/ک/g, 'ك')
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .toLowerCase()
-    .replace(/\s+/g, ' ')
-    .trim();
+    .replace(/ک/g, 'ك');
+  return asciiDigits(letters).toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
 /** Arabic-Indic and Persian digits as ASCII digits, everything else that is not a digit dropped. */
 export function foldDigits(input: string): string {
-  return input
-    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[^0-9]/g, '');
+  return asciiDigits(input).replace(/[^0-9]/g, '');
 }
 
 /** Canonical 964 digits of a phone as typed, or null when no digits are left. */
@@ -66,4 +65,9 @@ export function arabicSide(name: string): string {
 /** Whole dinars with grouping, as the store writes amounts in its messages. */
 export function dinars(amount: number): string {
   return `${Math.round(amount).toLocaleString('en-US')} د.ع`;
+}
+
+/** Plain Base64 (no spaces, padding at most two) that decodes to at least one byte. */
+export function isBase64(text: string): boolean {
+  return text.length > 0 && text.length % 4 !== 1 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 }

@@ -354,7 +354,7 @@ describe('placing an order', () => {
 
 describe('concurrent orders for the last units', () => {
   test('exactly as many succeed as there are units, across two server processes', async () => {
-    const t = await startTestServer({ keep: true });
+    const t = await startTestServer();
     const other = await spawnServer(['--db', t.dbPath, '--outbox', t.outbox]);
     try {
       const ids = fixtureIds(t);
@@ -383,7 +383,6 @@ describe('concurrent orders for the last units', () => {
     } finally {
       await other.stop();
       await t.close();
-      (await import('node:fs')).rmSync(t.dir, { recursive: true, force: true });
     }
   });
 });

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { startServer, type RunningServer, type ServerOptions } from '../src/app.ts';
 import { createTestClock, type TestClock } from '../src/clock.ts';
-import { readOutbox } from '../src/sender.ts';
+import { lastSignInCode } from '../src/sender.ts';
 
 export interface CallResult {
   status: number;
@@ -66,10 +66,7 @@ export function newPhone(): string {
 
 /** The last six-digit code the outbox holds for a number. */
 export function lastCode(outbox: string, phone: string): string {
-  const entry = readOutbox(outbox)
-    .filter((e) => e.to === phone)
-    .at(-1);
-  const code = entry && /\b(\d{6})\b/.exec(entry.text)?.[1];
+  const code = lastSignInCode(outbox, phone);
   if (!code) throw new Error(`no code in the outbox for ${phone}`);
   return code;
 }
@@ -95,14 +92,8 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export interface TestServerOptions extends Partial<ServerOptions> {
-  /** Keep the folder (for a restart test that reopens the database). */
-  keep?: boolean;
-  dir?: string;
-}
-
-export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
-  const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-test-'));
   const dbPath = options.db ?? path.join(dir, 'store.db');
   const outbox = options.outbox ?? path.join(dir, 'outbox.jsonl');
   const clock = (options.clock as TestClock | undefined) ?? createTestClock(Date.now());
@@ -130,7 +121,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     },
     async close() {
       await server.close();
-      if (!options.keep) fs.rmSync(dir, { recursive: true, force: true });
+      fs.rmSync(dir, { recursive: true, force: true });
     },
   };
   return t;

@@ -54,9 +54,9 @@ test('--reset seeds afresh, and the seed is the same every time', async () => {
       const s = await spawnServer(['--db', db, '--reset']);
       const products = (await call(s.url, '/api/store/products', { limit: 100, sort: 'name' }))
         .result;
-      const orders = (await call(s.url, '/api/store/products/facets', {})).result;
+      const facets = (await call(s.url, '/api/store/products/facets', {})).result;
       await s.stop();
-      return JSON.stringify([products, orders]);
+      return JSON.stringify([products, facets]);
     };
     assert.equal(await snapshot(), await snapshot());
   } finally {

@@ -7,6 +7,7 @@ import { creditWallet, spendWallet } from './wallet.ts';
 import { awardBadge } from './loyalty.ts';
 import { readHeader } from '../mesh3d/decode.ts';
 import { ImageError } from '../mesh3d/image.ts';
+import { isBase64 } from '../text.ts';
 import type { ReliefStyle } from '../mesh3d/relief.ts';
 
 type Row = Record<string, unknown>;
@@ -79,7 +80,6 @@ export const jobName = (id: number) => `M${String(id).padStart(5, '0')}`;
 export const TITLE_MAX = 80;
 
 const DATA_URL = /^data:image\/(png|jpeg|jpg);base64,/i;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 export interface CreateInput {
   provider: string;
@@ -112,7 +112,7 @@ export function createJob(
   if (!m) throw refuse(422, 'أرسل الصورة بصيغة PNG أو JPEG');
   const b64 = input.image.slice(m[0].length);
   if (b64.length > maxChars) throw refuse(413, 'حجم الصورة كبير جداً، اختر صورة أصغر');
-  if (!b64 || b64.length % 4 === 1 || !BASE64.test(b64)) {
+  if (!isBase64(b64)) {
     throw refuse(422, 'تعذرت قراءة الصورة، جرّب صورة أخرى');
   }
   const bytes = Buffer.from(b64, 'base64');

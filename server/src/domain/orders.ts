@@ -1,5 +1,5 @@
 import type { Db } from '../db/connection.ts';
-import { transaction } from '../db/connection.ts';
+import { prep, transaction } from '../db/connection.ts';
 import { refuse } from '../errors.ts';
 import { serverDate } from '../clock.ts';
 import { arabicSide, dinars, normalizeIraqiPhone } from '../text.ts';
@@ -20,6 +20,8 @@ import {
 import { tierFreeShipping } from './loyalty.ts';
 import { spendWallet } from './wallet.ts';
 import { notify } from './notifications.ts';
+import { checkAreaIds, stateName } from './geography.ts';
+import type { PaymentMethod } from './payments.ts';
 
 export type OrderState = 'draft' | 'sent' | 'sale' | 'done' | 'cancel';
 
@@ -102,30 +104,6 @@ export interface PlaceOrderInput {
   note?: string;
   coupon_code?: string;
   wallet_apply?: number;
-}
-
-/** Governorate and district must belong to the state and to each other. */
-export function checkAreaIds(
-  db: Db,
-  stateId: number,
-  governorateId: number | undefined,
-  districtId: number | undefined,
-): void {
-  if (stateId && !db.prepare('SELECT 1 FROM states WHERE id = ?').get(stateId)) {
-    throw refuse(422, 'المحافظة غير موجودة');
-  }
-  if (governorateId) {
-    const g = db.prepare('SELECT state_id FROM governorates WHERE id = ?').get(governorateId);
-    if (!g || (stateId && Number(g.state_id) !== stateId)) {
-      throw refuse(422, 'المحافظة لا تطابق المنطقة المختارة');
-    }
-  }
-  if (districtId) {
-    const d = db.prepare('SELECT governorate_id FROM districts WHERE id = ?').get(districtId);
-    if (!d || !governorateId || Number(d.governorate_id) !== governorateId) {
-      throw refuse(422, 'المنطقة لا تتبع المحافظة المختارة');
-    }
-  }
 }
 
 function mergeLines(lines: RequestLine[]): RequestLine[] {
@@ -470,8 +448,10 @@ export interface OrderLineRecord {
 
 export function orderRecord(db: Db, o: Row) {
   const id = Number(o.id);
-  const lines: OrderLineRecord[] = db
-    .prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY sequence')
+  const lines: OrderLineRecord[] = prep(
+    db,
+    'SELECT * FROM order_lines WHERE order_id = ? ORDER BY sequence',
+  )
     .all(id)
     .map((l) => ({
       product_id: l.product_id === null ? 0 : Number(l.product_id),
@@ -484,22 +464,12 @@ export function orderRecord(db: Db, o: Row) {
       is_delivery: l.kind !== 'product',
       kind: String(l.kind),
     }));
-  const siblings = db
-    .prepare(
-      `SELECT o.name, s.source_label FROM orders o JOIN sellers s ON s.id = o.seller_id
+  const siblings = prep(
+    db,
+    `SELECT o.name, s.source_label FROM orders o JOIN sellers s ON s.id = o.seller_id
        WHERE o.checkout_id = ? ORDER BY s.is_main DESC, o.id`,
-    )
-    .all(Number(o.checkout_id));
+  ).all(Number(o.checkout_id));
   const state = String(o.state) as OrderState;
-  const area = db
-    .prepare(
-      `SELECT s.name AS state_name, g.name AS gov_name FROM (SELECT 1) LEFT JOIN states s ON s.id = ?
-       LEFT JOIN governorates g ON g.id = ?`,
-    )
-    .get(
-      (o.ship_state_id as number | null) ?? null,
-      (o.ship_governorate_id as number | null) ?? null,
-    );
   return {
     id,
     name: String(o.name),
@@ -516,7 +486,7 @@ export function orderRecord(db: Db, o: Row) {
     delivery_mode: String(o.delivery_mode),
     lines,
     payment_method: String(o.payment_method_name),
-    payment_method_data: o.payment_method_data ? JSON.parse(String(o.payment_method_data)) : null,
+    payment_method_data: orderedMethod(o),
     payment_review_state: o.payment_review_state === null ? '' : String(o.payment_review_state),
     payment_proof_uploaded: Number(o.payment_proof_uploaded) === 1,
     split:
@@ -532,41 +502,39 @@ export function orderRecord(db: Db, o: Row) {
       street: String(o.ship_street),
       city: String(o.ship_city),
       state_id: o.ship_state_id === null ? 0 : Number(o.ship_state_id),
-      state_name: area?.state_name === null || area === undefined ? '' : String(area.state_name),
+      state_name: stateName(db, o.ship_state_id),
       prime_iq_governorate_id: o.ship_governorate_id === null ? 0 : Number(o.ship_governorate_id),
       prime_iq_district_id: o.ship_district_id === null ? 0 : Number(o.ship_district_id),
     },
   };
 }
 
-export type OrderRecord = ReturnType<typeof orderRecord>;
-
 /** The customer's order, or null: another customer's order is answered exactly like a missing one. */
 export function findCustomerOrder(db: Db, orderId: number, partnerId: number): Row | null {
   return (
-    db.prepare('SELECT * FROM orders WHERE id = ? AND partner_id = ?').get(orderId, partnerId) ??
-    null
+    prep(db, 'SELECT * FROM orders WHERE id = ? AND partner_id = ?').get(orderId, partnerId) ?? null
   );
 }
 
 export function listCustomerOrders(db: Db, partnerId: number, offset: number, limit: number) {
   const total = Number(
-    db.prepare('SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?').get(partnerId)?.n ?? 0,
+    prep(db, 'SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?').get(partnerId)?.n ?? 0,
   );
-  const rows = db
-    .prepare('SELECT * FROM orders WHERE partner_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(partnerId, limit, offset);
+  const rows = prep(
+    db,
+    'SELECT * FROM orders WHERE partner_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+  ).all(partnerId, limit, offset);
   return { records: rows.map((o) => orderRecord(db, o)), total, offset };
 }
 
-const isCod = (o: Row) => {
-  if (!o.payment_method_data) return true;
-  return (JSON.parse(String(o.payment_method_data)) as { is_cod?: boolean }).is_cod === true;
-};
+/** The payment method as it was when the order was placed. */
+export const orderedMethod = (o: Row): PaymentMethod | null =>
+  o.payment_method_data ? (JSON.parse(String(o.payment_method_data)) as PaymentMethod) : null;
 
 export function trackingRecord(db: Db, o: Row) {
   const state = String(o.state) as OrderState;
-  const cod = isCod(o);
+  const method = orderedMethod(o);
+  const cod = !method || method.is_cod === true;
   const review = o.payment_review_state === null ? '' : String(o.payment_review_state);
   const uploaded = Number(o.payment_proof_uploaded) === 1;
   const delivery = String(o.delivery_mode) === 'shipping';
@@ -618,8 +586,7 @@ export function trackingRecord(db: Db, o: Row) {
       state_label: SHIPMENT_LABELS[shipState] ?? shipState,
       code: String(o.shipment_code),
       expected_date: at(o.shipment_expected),
-      timeline: db
-        .prepare('SELECT state, at FROM shipment_events WHERE order_id = ? ORDER BY id')
+      timeline: prep(db, 'SELECT state, at FROM shipment_events WHERE order_id = ? ORDER BY id')
         .all(Number(o.id))
         .map((e) => ({
           state: String(e.state),
@@ -638,11 +605,7 @@ export function trackingRecord(db: Db, o: Row) {
       method: String(o.payment_method_name) || 'الدفع عند الاستلام',
       is_cod: cod,
       review_state: review,
-      requires_proof:
-        !cod && o.payment_method_data
-          ? (JSON.parse(String(o.payment_method_data)) as { requires_proof?: boolean })
-              .requires_proof === true
-          : false,
+      requires_proof: !cod && method?.requires_proof === true,
       proof_uploaded: uploaded,
       note: String(o.payment_note),
     },
@@ -655,14 +618,10 @@ export function trackingRecord(db: Db, o: Row) {
 /** What the public lookup may show: no street, no phone, no names. */
 export function trackResult(db: Db, o: Row) {
   const state = String(o.state) as OrderState;
-  const count = db
-    .prepare(
-      "SELECT COALESCE(SUM(qty), 0) AS n FROM order_lines WHERE order_id = ? AND kind = 'product'",
-    )
-    .get(Number(o.id));
-  const place = db
-    .prepare('SELECT name FROM states WHERE id = ?')
-    .get(o.ship_state_id === null ? 0 : Number(o.ship_state_id));
+  const count = prep(
+    db,
+    "SELECT COALESCE(SUM(qty), 0) AS n FROM order_lines WHERE order_id = ? AND kind = 'product'",
+  ).get(Number(o.id));
   const delivery = String(o.delivery_mode) === 'shipping';
   const timeline: { label: string; at?: string }[] = [
     { label: TRACK_LABELS.placed, at: String(o.created_at) },
@@ -683,7 +642,7 @@ export function trackResult(db: Db, o: Row) {
   if (o.delivered_at) timeline.push({ label: TRACK_LABELS.delivered, at: String(o.delivered_at) });
   if (o.cancelled_at) timeline.push({ label: TRACK_LABELS.cancelled, at: String(o.cancelled_at) });
   const city = String(o.ship_city).trim();
-  const area = [place ? String(place.name) : '', city].filter(Boolean).join(' — ');
+  const area = [stateName(db, o.ship_state_id), city].filter(Boolean).join(' — ');
   return {
     order_name: String(o.name),
     state,

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
-import type { Db } from '../db/connection.ts';
+import { prep, type Db } from '../db/connection.ts';
 import { serverDate } from '../clock.ts';
+import { stateName } from './geography.ts';
 
 type Row = Record<string, unknown>;
 
@@ -25,10 +26,6 @@ export function partnerRow(db: Db, id: number): Row | null {
 }
 
 export function partnerRecord(db: Db, p: Row): PartnerRecord {
-  const state =
-    p.state_id === null
-      ? undefined
-      : db.prepare('SELECT name FROM states WHERE id = ?').get(p.state_id as number);
   return {
     id: Number(p.id),
     name: String(p.name),
@@ -38,7 +35,7 @@ export function partnerRecord(db: Db, p: Row): PartnerRecord {
     street: String(p.street),
     city: String(p.city),
     state_id: p.state_id === null ? 0 : Number(p.state_id),
-    state_name: state ? String(state.name) : '',
+    state_name: stateName(db, p.state_id),
     prime_iq_governorate_id: p.governorate_id === null ? 0 : Number(p.governorate_id),
     prime_iq_district_id: p.district_id === null ? 0 : Number(p.district_id),
     referral_code: p.referral_code === null ? '' : String(p.referral_code),
@@ -66,6 +63,25 @@ export function findOrCreatePartner(db: Db, mobile: string, now: number): Row {
     .prepare('INSERT INTO partners (name, mobile, referral_code, created_at) VALUES (?, ?, ?, ?)')
     .run(mobile, mobile, newReferralCode(db), serverDate(now));
   return partnerRow(db, Number(r.lastInsertRowid))!;
+}
+
+/** The live customer whose referral code this is (already trimmed and in capitals), or null. */
+export function inviterByCode(db: Db, code: string): { id: number; name: string } | null {
+  if (!/^[A-Z0-9]{4,12}$/.test(code)) return null;
+  const row = prep(
+    db,
+    'SELECT id, name FROM partners WHERE referral_code = ? AND deleted_at IS NULL',
+  ).get(code);
+  return row ? { id: Number(row.id), name: String(row.name) } : null;
+}
+
+/**
+ * The first word of a name: enough for a friend to recognise, without the family name; empty
+ * while the name is still the number the account started with.
+ */
+export function givenName(name: string): string {
+  const first = name.trim().split(/\s+/)[0] ?? '';
+  return /^\d+$/.test(first) ? '' : first;
 }
 
 export type DeleteRefusal =

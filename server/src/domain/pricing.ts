@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { prep } from '../db/connection.ts';
-import { arabicSide, dinars } from '../text.ts';
+import { arabicSide } from '../text.ts';
 import { productImage, variantImage } from './catalogue.ts';
 import { pickupName } from './settings.ts';
 import { customerTier, TIERS, tierFreeShipping, type TierRule } from './loyalty.ts';
@@ -277,5 +277,3 @@ export function buildQuote(
     discount,
   };
 }
-
-export { dinars };

@@ -84,7 +84,7 @@ export function reelFeed(db: Db, q: FeedQuery) {
   const rank = (r: Row) => {
     const id = appId(r);
     if (seen.has(id)) return 2;
-    if (interest.has(id) || (r.product_id !== null && interest.has(Number(r.product_id)))) return 0;
+    if (interest.has(id)) return 0;
     return 1;
   };
   const keyed = liveReels(db).map((r) => ({

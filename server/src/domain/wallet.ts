@@ -64,6 +64,13 @@ export function creditWallet(db: Db, partnerId: number, amount: number, m: Walle
   return true;
 }
 
+export function walletBalance(db: Db, partnerId: number): number {
+  return Number(
+    prep(db, 'SELECT wallet_balance FROM partners WHERE id = ?').get(partnerId)?.wallet_balance ??
+      0,
+  );
+}
+
 export interface WalletStatus {
   balance: number;
   lifetime_credited: number;
@@ -84,10 +91,7 @@ export interface WalletStatus {
  * credited − spent is always the balance.
  */
 export function walletStatus(db: Db, partnerId: number, recent = 30): WalletStatus {
-  const balance = Number(
-    prep(db, 'SELECT wallet_balance FROM partners WHERE id = ?').get(partnerId)?.wallet_balance ??
-      0,
-  );
+  const balance = walletBalance(db, partnerId);
   const sums = prep(
     db,
     `SELECT

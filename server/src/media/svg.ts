@@ -1,6 +1,6 @@
-/** Drawings the store generates for its products, categories, banners and payment methods. */
+import { esc } from '../pages/html.ts';
 
-const esc = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+/** Drawings the store generates for its products, categories, banners and payment methods. */
 
 function shade(hex: string, factor: number): string {
   const m = /^#([0-9a-f]{6})$/i.exec(hex);

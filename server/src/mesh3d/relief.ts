@@ -219,15 +219,14 @@ export function renderThumbnail(f: HeightField, style: ReliefStyle, side = 256):
     for (let x = 0; x < w; x++) {
       const c = Math.min(f.cols - 1, Math.floor(x / scale));
       const r = Math.min(f.rows - 1, Math.floor(y / scale));
-      const dx = (at(c + 1, r) - at(c - 1, r)) / (2 * f.pitch);
-      const dy = (at(c, r + 1) - at(c, r - 1)) / (2 * f.pitch);
-      // Normal (−dx, dy, 1) against a light from the upper left.
-      const shade = Math.max(0, (dx - dy + 2) / (Math.hypot(dx, dy, 1) * lit));
       let base: number;
       if (style === 'lithophane') {
-        base = f.picture.data[r * f.cols + c]! / 255;
-        base = 0.15 + 0.85 * base;
+        base = 0.15 + 0.85 * (f.picture.data[r * f.cols + c]! / 255);
       } else {
+        const dx = (at(c + 1, r) - at(c - 1, r)) / (2 * f.pitch);
+        const dy = (at(c, r + 1) - at(c, r - 1)) / (2 * f.pitch);
+        // Normal (−dx, dy, 1) against a light from the upper left.
+        const shade = Math.max(0, (dx - dy + 2) / (Math.hypot(dx, dy, 1) * lit));
         base = 0.55 + 0.45 * shade;
       }
       const o = (y * w + x) * 3;

@@ -8,6 +8,7 @@ import type { WorkerReply, WorkerRequest } from './protocol.ts';
 /** A job that brought the worker down this often is failed (and refunded) instead of retried. */
 export const MAX_ATTEMPTS = 3;
 export const JOB_TIMEOUT_MS = 5 * 60_000;
+const GAVE_UP = 'تعذر إكمال التحويل، أعدنا المبلغ إلى محفظتك';
 
 export interface RunnerOptions {
   /** Pause between the stages of a simulated remote engine. */
@@ -95,13 +96,13 @@ export class JobRunner {
       const next = runningJobs(this.db)[0];
       if (!next) return;
       if (next.attempts >= MAX_ATTEMPTS) {
-        failJob(this.db, next.id, 'تعذر إكمال التحويل، أعدنا المبلغ إلى محفظتك', this.clock.now());
+        failJob(this.db, next.id, GAVE_UP, this.clock.now());
         continue;
       }
       const job = claimJob(this.db, next.id);
       if (!job) {
         // The photo is gone: nothing can be made of it any more.
-        failJob(this.db, next.id, 'تعذر إكمال التحويل، أعدنا المبلغ إلى محفظتك', this.clock.now());
+        failJob(this.db, next.id, GAVE_UP, this.clock.now());
         continue;
       }
       const reply = await this.process(next.id, job);
@@ -111,16 +112,8 @@ export class JobRunner {
       } else if (reply.error) {
         failJob(this.db, next.id, reply.error, this.clock.now());
       } else {
+        // The worker died under it: the next pass tries again, or gives up after MAX_ATTEMPTS.
         console.error(`3D job ${next.id}: ${reply.detail}`);
-        // The worker died under it: try again, up to MAX_ATTEMPTS in all.
-        if (next.attempts + 1 >= MAX_ATTEMPTS) {
-          failJob(
-            this.db,
-            next.id,
-            'تعذر إكمال التحويل، أعدنا المبلغ إلى محفظتك',
-            this.clock.now(),
-          );
-        }
       }
     }
   }

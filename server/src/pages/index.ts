@@ -7,6 +7,7 @@ import { dinars } from '../text.ts';
 import { productDetail, productImage } from '../domain/catalogue.ts';
 import { libraryModel, libraryModels, modelPicture } from '../domain/mesh3d.ts';
 import { ticketAttachment } from '../domain/support.ts';
+import { givenName, inviterByCode } from '../domain/partners.ts';
 import { bufferBody, CORS, sendBody } from '../respond.ts';
 import { html, page, safeRichText, type Html } from './html.ts';
 
@@ -135,11 +136,7 @@ function referralPage(
   raw: string,
 ) {
   const code = raw.trim().toUpperCase();
-  const inviter = /^[A-Z0-9]{4,12}$/.test(code)
-    ? prep(deps.db, 'SELECT name FROM partners WHERE referral_code = ? AND deleted_at IS NULL').get(
-        code,
-      )
-    : undefined;
+  const inviter = inviterByCode(deps.db, code);
   const signIn = deps.webBuild ? html`<a class="btn" href="/login">سجّل الآن</a>` : '';
   if (!inviter) {
     return sendPage(
@@ -155,8 +152,7 @@ function referralPage(
       ),
     );
   }
-  const given = String(inviter.name).trim().split(/\s+/)[0] ?? '';
-  const who = /^\d+$/.test(given) ? 'صديقك' : given;
+  const who = givenName(inviter.name) || 'صديقك';
   sendPage(
     req,
     res,

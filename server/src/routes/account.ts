@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { RouteModule } from '../rpc.ts';
 import { refuse } from '../errors.ts';
-import { transaction } from '../db/connection.ts';
+import { transaction, type Db } from '../db/connection.ts';
 import {
   bearerToken,
   createSession,
@@ -19,10 +19,11 @@ import {
   deletionBlocker,
   erasePartner,
   findOrCreatePartner,
+  inviterByCode,
   partnerRecord,
   partnerRow,
 } from '../domain/partners.ts';
-import { checkAreaIds } from '../domain/orders.ts';
+import { checkAreaIds } from '../domain/geography.ts';
 
 const Phone = z.object({ phone: text(40) });
 
@@ -49,11 +50,7 @@ type ProfileInput = z.output<typeof ProfileFields>;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Writes the given profile fields; members that were not sent stay as they are. */
-function applyProfile(
-  db: Parameters<typeof partnerRow>[0],
-  partnerId: number,
-  f: ProfileInput,
-): void {
+function applyProfile(db: Db, partnerId: number, f: ProfileInput): void {
   const current = partnerRow(db, partnerId)!;
   const name = f.name === undefined ? String(current.name) : f.name.trim();
   if (f.name !== undefined && name.length < 2) throw refuse(422, 'اكتب الاسم الكامل');
@@ -219,17 +216,13 @@ export const accountRoutes: RouteModule = (r) => {
         const current = partnerRow(ctx.db, id)!;
         const code = p.referral_code?.trim().toUpperCase();
         if (code && current.referred_by_partner_id === null) {
-          const inviter = ctx.db
-            .prepare(
-              'SELECT id FROM partners WHERE referral_code = ? AND deleted_at IS NULL AND id != ?',
-            )
-            .get(code, id);
-          if (!inviter) throw refuse(422, 'رمز الإحالة غير صالح');
+          const inviter = inviterByCode(ctx.db, code);
+          if (!inviter || inviter.id === id) throw refuse(422, 'رمز الإحالة غير صالح');
           ctx.db
             .prepare(
               'UPDATE partners SET referred_by_code = ?, referred_by_partner_id = ? WHERE id = ?',
             )
-            .run(code, inviter.id as number, id);
+            .run(code, inviter.id, id);
         }
         ctx.db
           .prepare('UPDATE partners SET registered_at = COALESCE(registered_at, ?) WHERE id = ?')

@@ -5,17 +5,12 @@ import { notFound, refuse } from '../errors.ts';
 import { serverDate } from '../clock.ts';
 import { isIraqiMobile, normalizeIraqiPhone } from '../text.ts';
 import { id, optionalId, text } from '../validate.ts';
-import { checkAreaIds } from '../domain/orders.ts';
+import { checkAreaIds, stateName } from '../domain/geography.ts';
 import { partnerRow } from '../domain/partners.ts';
 
 const MAX_ADDRESSES = 30;
 
 type Row = Record<string, unknown>;
-
-const stateName = (db: Db, stateId: unknown) =>
-  stateId === null
-    ? ''
-    : String(db.prepare('SELECT name FROM states WHERE id = ?').get(stateId as number)?.name ?? '');
 
 const num = (v: unknown) => (v === null || v === undefined ? 0 : Number(v));
 

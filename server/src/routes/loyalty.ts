@@ -4,10 +4,7 @@ import { refuse } from '../errors.ts';
 import { text } from '../validate.ts';
 import { dailyCheckin, loyaltyStatus, pointHistory } from '../domain/loyalty.ts';
 import { walletStatus } from '../domain/wallet.ts';
-
-/** The first word of a name: enough for a friend to recognise, without the family name. */
-const givenName = (name: string) =>
-  /^\d+$/.test(name.trim()) ? '' : (name.trim().split(/\s+/)[0] ?? '');
+import { givenName, inviterByCode } from '../domain/partners.ts';
 
 export const loyaltyRoutes: RouteModule = (r) => {
   r.add({
@@ -39,14 +36,9 @@ export const loyaltyRoutes: RouteModule = (r) => {
       if (!ctx.app.referralLimiter.take(ctx.clientIp, ctx.now)) {
         throw refuse(429, 'محاولات كثيرة، حاول مرة أخرى بعد قليل');
       }
-      const code = p.code.trim().toUpperCase();
-      const inviter = /^[A-Z0-9]{4,12}$/.test(code)
-        ? ctx.db
-            .prepare('SELECT name FROM partners WHERE referral_code = ? AND deleted_at IS NULL')
-            .get(code)
-        : undefined;
+      const inviter = inviterByCode(ctx.db, p.code.trim().toUpperCase());
       return inviter
-        ? { valid: true, inviter_name: givenName(String(inviter.name)) }
+        ? { valid: true, inviter_name: givenName(inviter.name) }
         : { valid: false, inviter_name: '' };
     },
   });

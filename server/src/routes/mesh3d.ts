@@ -9,12 +9,7 @@ import {
   myJobs,
   TITLE_MAX,
 } from '../domain/mesh3d.ts';
-
-const balanceOf = (db: Parameters<typeof myJobs>[0], partnerId: number) =>
-  Number(
-    db.prepare('SELECT wallet_balance FROM partners WHERE id = ?').get(partnerId)?.wallet_balance ??
-      0,
-  );
+import { walletBalance } from '../domain/wallet.ts';
 
 export const mesh3dRoutes: RouteModule = (r) => {
   r.add({
@@ -30,7 +25,7 @@ export const mesh3dRoutes: RouteModule = (r) => {
           price: e.price,
           description: e.description,
         })),
-        ...(ctx.session ? { balance: balanceOf(ctx.db, ctx.session.partner_id) } : {}),
+        ...(ctx.session ? { balance: walletBalance(ctx.db, ctx.session.partner_id) } : {}),
         terms_version: s.terms_version,
         terms_text: s.terms_text,
         library_enabled: s.library_enabled,
@@ -61,7 +56,7 @@ export const mesh3dRoutes: RouteModule = (r) => {
         ctx.app.limits.mesh3dImageChars,
       );
       ctx.app.mesh3d.kick();
-      return { ...job, balance: balanceOf(ctx.db, ctx.session.partner_id) };
+      return { ...job, balance: walletBalance(ctx.db, ctx.session.partner_id) };
     },
   });
 
@@ -71,7 +66,7 @@ export const mesh3dRoutes: RouteModule = (r) => {
     params: z.object({}),
     handler: (ctx) => ({
       records: myJobs(ctx.db, ctx.session.partner_id),
-      balance: balanceOf(ctx.db, ctx.session.partner_id),
+      balance: walletBalance(ctx.db, ctx.session.partner_id),
     }),
   });
 

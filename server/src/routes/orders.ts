@@ -1,18 +1,17 @@
 import { z } from 'zod';
-import type { CallContext, RouteModule } from '../rpc.ts';
+import type { AuthedContext, RouteModule } from '../rpc.ts';
 import { accessDenied, notFound, refuse } from '../errors.ts';
-import { normalizeIraqiPhone } from '../text.ts';
+import { isBase64, normalizeIraqiPhone } from '../text.ts';
 import { id, limit, offset, optionalId, text } from '../validate.ts';
 import {
   findCustomerOrder,
   listCustomerOrders,
+  orderedMethod,
   orderRecord,
   trackingRecord,
   trackResult,
 } from '../domain/orders.ts';
 import { recordProof } from '../domain/fulfilment.ts';
-
-type Row = Record<string, unknown>;
 
 const IMAGE_TYPES: [string, (b: Buffer) => boolean][] = [
   ['image/jpeg', (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
@@ -31,29 +30,25 @@ const IMAGE_TYPES: [string, (b: Buffer) => boolean][] = [
 ];
 
 /** Checks and stores a receipt for one of the caller's own transfer orders. */
-function uploadProof(
-  ctx: CallContext & { session: { partner_id: number } },
-  orderId: number,
-  raw: string,
-) {
+function uploadProof(ctx: AuthedContext, orderId: number, raw: string) {
   const order = findCustomerOrder(ctx.db, orderId, ctx.session.partner_id);
   if (!order) throw notFound('الطلب');
   const b64 = raw.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
   if (b64.length > ctx.app.limits.receiptBase64Chars) {
     throw refuse(413, 'حجم الصورة كبير جداً (الحد الأقصى 6 ميغابايت). أرسل لقطة شاشة للإيصال');
   }
-  if (!b64 || !/^[A-Za-z0-9+/]+={0,2}$/.test(b64) || b64.length % 4 === 1) {
+  if (!isBase64(b64)) {
     throw refuse(422, 'تعذرت قراءة الصورة، جرّب صورة أخرى');
   }
   const bytes = Buffer.from(b64, 'base64');
   const type = IMAGE_TYPES.find(([, test]) => test(bytes))?.[0];
   if (!type) throw refuse(422, 'الملف المرسل ليس صورة');
-  const data = order.payment_method_data ? JSON.parse(String(order.payment_method_data)) : null;
+  const data = orderedMethod(order);
   if (!data || data.is_cod) throw refuse(409, 'هذا الطلب يدفع نقداً عند الاستلام ولا يحتاج إيصالاً');
   if (order.state === 'cancel') throw refuse(409, 'هذا الطلب ملغي');
   if (order.payment_review_state === 'approved')
     throw refuse(409, 'تم تأكيد الدفع لهذا الطلب مسبقاً');
-  recordProof(ctx.db, order as Row, ctx.session.partner_id, type, bytes, ctx.now);
+  recordProof(ctx.db, order, ctx.session.partner_id, type, bytes, ctx.now);
   return { ok: true };
 }
 

@@ -19,7 +19,8 @@ export const OTHER_CUSTOMER = '9647000000222';
 const T0 = Date.UTC(2026, 0, 2, 7, 30, 0);
 const HOUR = 3_600_000;
 
-const variantOf = (db: Db, code: string, nth = 0) =>
+/** The nth variant in stock of a product, by product code. */
+export const variantOf = (db: Db, code: string, nth = 0) =>
   Number(
     db
       .prepare(

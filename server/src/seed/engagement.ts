@@ -17,7 +17,7 @@ import {
 } from '../mesh3d/relief.ts';
 import { encodePng } from '../mesh3d/png.ts';
 import type { GreyImage } from '../mesh3d/image.ts';
-import { DEMO_CUSTOMER, OTHER_CUSTOMER } from './demo.ts';
+import { DEMO_CUSTOMER, OTHER_CUSTOMER, variantOf } from './demo.ts';
 import { BAGHDAD_GOVERNORATE, BAGHDAD_STATE } from './geography.ts';
 import { crescent, flat, gear, palm, ripples } from './pictures.ts';
 
@@ -30,16 +30,6 @@ export const INVITED_CUSTOMERS = ['9647000000555', '9647000000666'];
 
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-
-const variantOf = (db: Db, code: string) =>
-  Number(
-    db
-      .prepare(
-        `SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id
-         WHERE p.code = ? AND v.qty > 0 ORDER BY v.sequence, v.id LIMIT 1`,
-      )
-      .get(code)!.id,
-  );
 
 interface Person {
   id: number;
@@ -220,16 +210,15 @@ export function seedEngagement(db: Db): void {
   // The first invited friend ordered and received it: both sides got their referral points.
   deliveredOrder(db, invited[0]!, start + 70 * DAY, [['FIL-104', 1]]);
 
-  const stamp = (at: number) => serverDate(at);
   addPoints(db, reem.id, 25, 'manual', {
     note: 'تعويض عن تأخر الشحنة',
     ref: 'seed:delay',
-    stamp: stamp(start + 112 * DAY),
+    stamp: serverDate(start + 112 * DAY),
   });
   creditWallet(db, reem.id, 40_000, {
     kind: 'manual',
     note: 'تعويض عن بكرة تالفة',
-    stamp: stamp(start + 160 * DAY),
+    stamp: serverDate(start + 160 * DAY),
   });
   // The points of the year so far became credit on the 1st of December.
   convertPoints(db, Date.UTC(2025, 10, 30, 21, 30, 0), 'operator', reem.id);
@@ -240,7 +229,7 @@ export function seedEngagement(db: Db): void {
   });
   madeModel(db, reem, Date.UTC(2025, 11, 12, 18, 0, 0), 'litho', 'هلال ونجمة', crescent());
   madeModel(db, reem, Date.UTC(2025, 11, 14, 18, 0, 0), 'litho', 'صورة باهتة', flat());
-  awardBadge(db, reem.id, 'surprise', stamp(Date.UTC(2025, 11, 20, 12, 0, 0)));
+  awardBadge(db, reem.id, 'surprise', serverDate(Date.UTC(2025, 11, 20, 12, 0, 0)));
 
   // Nine days of check-ins in a row, up to the day before the demo's "today".
   for (let d = 0; d < 9; d++) dailyCheckin(db, reem.id, Date.UTC(2026, 0, 6 + d, 6, 15, 0));
@@ -316,6 +305,7 @@ export function seedEngagement(db: Db): void {
     'هل أستطيع تجفيف PETG في الفرن المنزلي؟ وما الحرارة المناسبة؟',
     reemLast,
   );
+  const table = gear();
   teamReply(
     db,
     waiting,
@@ -325,7 +315,7 @@ export function seedEngagement(db: Db): void {
       attachment: {
         filename: 'drying-temperatures.png',
         mime: 'image/png',
-        bytes: encodePng(gear().width, gear().height, gear().data, 1),
+        bytes: encodePng(table.width, table.height, table.data, 1),
       },
     },
   );

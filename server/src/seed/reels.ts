@@ -11,7 +11,6 @@ interface ReelSeed {
   /** A clip of server/assets/reels, or a YouTube address. */
   video: string;
   poster: string;
-  active?: boolean;
 }
 
 // Captions follow the store's "English / العربية" naming, so each language shows its side.
@@ -108,7 +107,7 @@ export function seedReels(db: Db): void {
   const productId = db.prepare('SELECT id FROM products WHERE code = ?');
   const insert = db.prepare(
     `INSERT INTO reels (id, product_id, title, video, poster, view_count, like_count, cta_count,
-       active, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let productless = PRODUCTLESS_REEL_IDS_FROM;
   REELS.forEach((r, i) => {
@@ -123,7 +122,6 @@ export function seedReels(db: Db): void {
       views,
       Math.floor(views * (0.03 + rng.next() * 0.09)),
       Math.floor(views * (0.01 + rng.next() * 0.03)),
-      r.active === false ? 0 : 1,
       serverDate(Date.UTC(2025, 10, 1 + i * 3, 12, 0, 0)),
     );
   });

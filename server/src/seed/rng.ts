@@ -14,4 +14,3 @@ export function createRng(seed: number) {
     pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!,
   };
 }
-export type Rng = ReturnType<typeof createRng>;
