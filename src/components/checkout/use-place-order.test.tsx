@@ -56,7 +56,6 @@ function gate() {
 }
 
 const page = (records: Order[]) => answerResult({ records, total: records.length, offset: 0 });
-const isOrders = (c: StubCall) => c.path === '/api/store/orders';
 const isPlace = (c: StubCall) => c.path === '/api/store/checkout/place_order';
 const messages: string[] = [];
 

@@ -53,7 +53,9 @@ export function usePlaceOrder({ token, expectedTotal, onRefused }: PlaceOrderOpt
   const baseline = useRef<number | null>(null);
   const attempt = useRef<Attempt | null>(null);
   const total = useRef(expectedTotal);
-  total.current = expectedTotal;
+  useEffect(() => {
+    total.current = expectedTotal;
+  }, [expectedTotal]);
   const [sending, setSending] = useState(false);
   const [checking, setChecking] = useState(false);
   const [reconciling, setReconciling] = useState(false);
