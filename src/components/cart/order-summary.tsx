@@ -6,6 +6,7 @@ import { Divider, Price, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
 import { deliveryRow, orderableItemCount } from '@/lib/cart-view-rules';
 import { formatNumber, formatPrice } from '@/lib/format';
+import { valueLabel } from '@/lib/product-naming';
 import { AppText, radius, spacing, useTheme } from '@/theme';
 import type { ColorName } from '@/theme';
 
@@ -25,7 +26,7 @@ export const OrderSummary = memo(function OrderSummary({ quote, title }: OrderSu
     deliveryValue = t('common.free');
     deliveryColor = 'success';
   } else if (delivery.label === 'carrier') {
-    deliveryLabel = t('shop.deliveryWithCarrier', { carrier: delivery.carrier });
+    deliveryLabel = t('shop.deliveryWithCarrier', { carrier: valueLabel(delivery.carrier, lang) });
     deliveryValue = delivery.free ? t('shop.freeCelebrate') : formatPrice(delivery.price, lang);
     if (delivery.free) deliveryColor = 'success';
   } else {
@@ -47,7 +48,7 @@ export const OrderSummary = memo(function OrderSummary({ quote, title }: OrderSu
       {(quote.seller_shipping ?? []).map((s) => (
         <Row
           key={s.seller_id}
-          label={t('shop.sellerShipping', { name: s.name })}
+          label={t('shop.sellerShipping', { name: valueLabel(s.name, lang) })}
           value={s.price ? formatPrice(s.price, lang) : t('shop.freeAdj')}
         />
       ))}

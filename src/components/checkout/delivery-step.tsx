@@ -4,6 +4,7 @@ import type { DeliveryMode, DeliveryOptions, Quote } from '@/api/checkout';
 import { ErrorState, Option, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
+import { valueLabel } from '@/lib/product-naming';
 import { AppText, radius, spacing } from '@/theme';
 
 export type DeliveryStepProps = {
@@ -52,7 +53,7 @@ export function DeliveryStep({ stateId, options, mode, onMode, quote }: Delivery
         disabled={!shipping}
         onPress={() => onMode('shipping')}
         title={t('shop.deliverToMyAddress')}
-        subtitle={shipping ? shipping.name : t('shop.noDeliveryForGovernorate')}
+        subtitle={shipping ? valueLabel(shipping.name, lang) : t('shop.noDeliveryForGovernorate')}
         value={
           shipping
             ? free
@@ -67,7 +68,7 @@ export function DeliveryStep({ stateId, options, mode, onMode, quote }: Delivery
           selected={mode === 'pickup'}
           onPress={() => onMode('pickup')}
           title={t('shop.pickupFromStore')}
-          subtitle={pickup.name}
+          subtitle={valueLabel(pickup.name, lang)}
           value={t('common.free')}
           testID="mode-pickup"
         />
