@@ -179,6 +179,10 @@ describe('the checkout screen', () => {
     const sent = stub.calls.find((c) => c.path.endsWith('place_order'))!;
     expect(sent.params).not.toHaveProperty('coupon_code');
     expect(mockReplace).toHaveBeenCalledWith('/order/31?placed=1');
+    // The cart is empty now, but the form stays until the order screen replaces it.
+    expect(useCart.getState().items).toEqual([]);
+    expect(screen.queryByText('Cart is empty')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();
   });
 
   test('every field error at once with one message, and nothing sent', async () => {
