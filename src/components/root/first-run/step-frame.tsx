@@ -28,6 +28,7 @@ export function StepFrame({ dir, children, bleed = false }: StepFrameProps) {
         },
       ]}
       {...directionProps(dir)}
+      testID="first-run-step"
     >
       <View style={[styles.column, !bleed && styles.padded]}>{children}</View>
     </View>
