@@ -11,7 +11,9 @@ let mockLocales: { languageCode: string | null }[] = [{ languageCode: 'ar' }];
 jest.mock('expo-router', () => ({ router: {} }));
 jest.mock('expo-localization', () => ({ getLocales: () => mockLocales }));
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+
+let backHandlers: BackListener[] = [];
 
 beforeEach(() => {
   mockLocales = [{ languageCode: 'ar' }];
@@ -39,7 +41,7 @@ async function showFirstRun(fields: Partial<PrefsFields> = {}, hydrated = true) 
 }
 
 /** The system back action: true when the app took it. */
-const pressBack = () => act(() => backHandlers.at(-1)?.() ?? false);
+const pressBack = () => act(() => backHandlers.at(-1)?.({} as never) ?? false);
 
 const stepDirection = () =>
   StyleSheet.flatten(screen.getByTestId('first-run-step').props.style).direction;
