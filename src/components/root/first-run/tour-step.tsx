@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -16,23 +16,31 @@ import { directionProps } from '@/theme/direction-props';
 
 import { StepFrame } from './step-frame';
 import { TOUR_SLIDES, type TourSlide } from './tour-slides';
+import { useButtonPager } from './use-button-pager';
 import { useBackAction } from './use-back-action';
 
 const SKIP_SLOP = { top: 12, bottom: 12, left: 12, right: 12 } as const;
 
 /** The last step: five slides swiped one page at a time; skipping counts as finishing. */
 export const TourStep = memo(function TourStep() {
-  const { t, dir } = useT();
+  const { t, dir, isRTL } = useT();
   const { width } = useWindowDimensions();
+  const [pagesHeight, setPagesHeight] = useState(0);
   const finishTour = usePrefs((s) => s.finishTour);
   const pager = usePager(TOUR_SLIDES, width);
-  const { index, goTo, listRef } = pager;
+  const { index, listRef } = pager;
+  const { go, onScroll, onScrollBeginDrag } = useButtonPager(
+    pager,
+    TOUR_SLIDES.length,
+    width,
+    isRTL,
+  );
   const last = index === TOUR_SLIDES.length - 1;
 
-  useBackAction(() => (index === 0 ? finishTour() : goTo(index - 1)));
+  useBackAction(() => (index === 0 ? finishTour() : go(index - 1)));
 
   const renderItem: ListRenderItem<TourSlide> = ({ item }) => (
-    <SlidePage slide={item} width={width} dir={dir} />
+    <SlidePage slide={item} width={width} height={pagesHeight} dir={dir} />
   );
 
   return (
@@ -41,14 +49,18 @@ export const TourStep = memo(function TourStep() {
         <AppText variant="label" color="textMuted">
           {t('onboarding.step', { current: index + 1, total: TOUR_SLIDES.length })}
         </AppText>
-        <Pressable onPress={finishTour} hitSlop={SKIP_SLOP} role="button">
+        <Pressable onPress={finishTour} hitSlop={SKIP_SLOP} role="button" testID="tour-skip">
           <AppText variant="label" color="textMuted">
             {t('common.skip')}
           </AppText>
         </Pressable>
       </View>
       {/* Pages are laid out left to right in every language; the pager orders them by direction. */}
-      <View style={[styles.pages, styles.ltr]} {...directionProps('ltr')}>
+      <View
+        style={[styles.pages, styles.ltr]}
+        onLayout={(e) => setPagesHeight(e.nativeEvent.layout.height)}
+        {...directionProps('ltr')}
+      >
         <FlatList
           ref={(list) => {
             listRef.current = list as PagerList | null;
@@ -62,7 +74,8 @@ export const TourStep = memo(function TourStep() {
           contentOffset={{ x: pager.initialOffset, y: 0 }}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           onLayout={pager.onLayoutReady}
-          onScroll={pager.onScroll}
+          onScroll={onScroll}
+          onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
           style={styles.ltr}
           testID="tour-pages"
@@ -75,7 +88,7 @@ export const TourStep = memo(function TourStep() {
             title={t('common.previous')}
             variant="ghost"
             size="lg"
-            onPress={() => goTo(index - 1)}
+            onPress={() => go(index - 1)}
           />
         ) : null}
         <Button
@@ -84,7 +97,7 @@ export const TourStep = memo(function TourStep() {
           size="lg"
           full
           style={styles.next}
-          onPress={() => (last ? finishTour() : goTo(index + 1))}
+          onPress={() => (last ? finishTour() : go(index + 1))}
           testID="tour-next"
         />
       </View>
@@ -92,13 +105,16 @@ export const TourStep = memo(function TourStep() {
   );
 });
 
-type SlidePageProps = { slide: TourSlide; width: number; dir: 'rtl' | 'ltr' };
+type SlidePageProps = { slide: TourSlide; width: number; height: number; dir: 'rtl' | 'ltr' };
 
-const SlidePage = memo(function SlidePage({ slide, width, dir }: SlidePageProps) {
+const SlidePage = memo(function SlidePage({ slide, width, height, dir }: SlidePageProps) {
   const { t } = useT();
   const { colors } = useTheme();
   return (
-    <View style={[styles.page, { width, direction: dir }]} {...directionProps(dir)}>
+    <View
+      style={[styles.page, { width, height: height || undefined, direction: dir }]}
+      {...directionProps(dir)}
+    >
       <View
         style={[styles.badge, { backgroundColor: colors.goldSoft, borderColor: colors.goldLine }]}
       >
