@@ -56,7 +56,11 @@ export async function getMesh3dConfig(signal?: AbortSignal): Promise<Mesh3dConfi
   return { ...(answer as Mesh3dConfig), providers: listOf<Mesh3dProvider>(answer?.providers) };
 }
 
-export function createMesh3d(input: Mesh3dCreateInput): Promise<unknown> {
+/**
+ * Sends a photo to be converted. The key goes as a header, so that a server that does not know it
+ * ignores it; one that does answers a repeated key with the job it made the first time.
+ */
+export function createMesh3d(input: Mesh3dCreateInput, idempotencyKey?: string): Promise<unknown> {
   return rpc(
     '/api/store/mesh3d/create',
     {
@@ -66,7 +70,10 @@ export function createMesh3d(input: Mesh3dCreateInput): Promise<unknown> {
       terms_version: input.termsVersion,
       accept_terms: true,
     },
-    { timeoutMs: MESH3D_CREATE_TIMEOUT_MS },
+    {
+      timeoutMs: MESH3D_CREATE_TIMEOUT_MS,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    },
   );
 }
 

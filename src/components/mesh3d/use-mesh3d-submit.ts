@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { createMesh3d, type Mesh3dCreateInput } from '@/api/mesh3d';
 import { mesh3dMineQuery, qk } from '@/api/queries';
 import { useT } from '@/i18n';
+import { newIdempotencyKey } from '@/lib/checkout-rules';
 import { jobAppearedSince, newestJobId } from '@/lib/mesh3d-rules';
 import { useSession } from '@/stores/session';
 import { toast } from '@/stores/toast';
@@ -18,14 +19,17 @@ export function useMesh3dSubmit(onSubmitted: () => void) {
   const client = useQueryClient();
   const token = useSession((s) => s.token);
   const sending = useRef(false);
+  // One key per photo sent: the same photo, name and engine sent again after a failure reuse it,
+  // so a server that did get the first one does not charge twice.
+  const attempt = useRef<{ input: Mesh3dCreateInput; key: string } | null>(null);
 
   const mutation = useMutation({
-    mutationFn: async (input: Mesh3dCreateInput): Promise<void> => {
+    mutationFn: async ({ input, key }: { input: Mesh3dCreateInput; key: string }) => {
       const jobs = mesh3dMineQuery(token);
       // Without the jobs known at the press, a lost answer cannot be told from a refusal.
       const before = await client.ensureQueryData(jobs).then(newestJobId, () => null);
       try {
-        await createMesh3d(input);
+        await createMesh3d(input, key);
       } catch (failure) {
         const after = await client.fetchQuery({ ...jobs, staleTime: 0 }).catch(() => undefined);
         if (before !== null && jobAppearedSince(before, after)) return;
@@ -33,6 +37,7 @@ export function useMesh3dSubmit(onSubmitted: () => void) {
       }
     },
     onSuccess: () => {
+      attempt.current = null;
       toast.success(t('mesh3d.submitted'));
       onSubmitted();
       void client.invalidateQueries({ queryKey: ['wallet'] });
@@ -48,7 +53,15 @@ export function useMesh3dSubmit(onSubmitted: () => void) {
     // Set before anything awaits, so two presses in one moment send once.
     if (sending.current) return;
     sending.current = true;
-    mutation.mutate(input);
+    const last = attempt.current;
+    const same =
+      last !== null &&
+      last.input.provider === input.provider &&
+      last.input.b64 === input.b64 &&
+      last.input.title === input.title;
+    const key = same ? last.key : newIdempotencyKey();
+    attempt.current = { input, key };
+    mutation.mutate({ input, key });
   };
 
   return { submit, sending: mutation.isPending };
