@@ -27,7 +27,7 @@ const answer = (...ids: number[]): MyMesh3d => ({
   records: ids.map((id) => ({ id }) as never),
   balance: 0,
 });
-const timeout = () => new ApiError('timeout', 0, 'errors.timeout');
+const timeout = () => new ApiError('', 'timeout', 0, null);
 
 let client = createTestQueryClient();
 
