@@ -100,6 +100,10 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult>
   });
 }
 
+/** A header sent more than once is taken as its first value. */
+const singleHeader = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value[0] : value;
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createHttpServer(deps: HttpDeps): http.Server {
@@ -154,6 +158,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       match,
       body,
       authorization: req.headers.authorization,
+      idempotencyKey: singleHeader(req.headers['idempotency-key']),
       clientIp: req.socket.remoteAddress ?? '',
     });
     if (fault?.drop) {
