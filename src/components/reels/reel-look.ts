@@ -1,11 +1,11 @@
 import { StyleSheet, type TextStyle } from 'react-native';
 
-import { REELS_BLACK } from '@/components/shell/tab-bar';
 import { themes } from '@/theme';
 
 /** Reels are drawn dark whatever the app's theme: these are their colours. */
 export const REEL = {
-  black: REELS_BLACK,
+  // the black of the tab's scene and bar (REELS_BLACK), kept here so a reel needs no navigator
+  black: '#000',
   white: '#FFFFFF',
   softWhite: 'rgba(255,255,255,0.7)',
   youtubeRed: '#FF3B30',

@@ -39,12 +39,7 @@ export function ReelsScreen() {
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = feed;
   const pageCount = feed.pages.length;
   useEffect(() => {
-    if (
-      pageCount > 0 &&
-      hasNextPage &&
-      !isFetchingNextPage &&
-      current >= entries.length - 1 - AHEAD
-    )
+    if (pageCount > 0 && hasNextPage && !isFetchingNextPage && entries.length - 1 - current < AHEAD)
       fetchNextPage().catch(() => {});
     // isFetchingNextPage is read, not followed (see above)
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -63,7 +58,7 @@ export function ReelsScreen() {
 
   const hasEntries = !feed.isPending && entries.length > 0;
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View style={styles.screen} onLayout={onLayout} testID="reels-screen">
       {focused ? <StatusBar style="light" /> : null}
       {feed.isPending ? (
         <ReelsLoading />
