@@ -68,7 +68,8 @@ export const ReelItem = memo(function ReelItem({
   const pressLabel = youtube ? t('reels.watchOnYoutube') : t(paused ? 'reels.play' : 'reels.pause');
 
   return (
-    <View style={[styles.page, { height }]} testID="reel-page">
+    // the reel's id on the page lets the browser tests tell which reel shows
+    <View style={[styles.page, { height }]} testID="reel-page" nativeID={`reel-${reel.id}`}>
       {playable && near ? (
         <ReelVideo
           uri={reel.videoUrl}
