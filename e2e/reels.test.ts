@@ -51,9 +51,9 @@ async function reelOnScreen(page: Page): Promise<number> {
   const handle = await page.waitForFunction(() => {
     const pager = document.querySelector<HTMLElement>('[data-testid="reel-pager"]')!;
     const box = pager.getBoundingClientRect();
-    const shown = [...document.querySelectorAll<HTMLElement>('[data-testid="reel-page"]')].find(
-      (el) => Math.abs(el.getBoundingClientRect().top - box.top) < 2,
-    );
+    const shown = Array.from(
+      document.querySelectorAll<HTMLElement>('[data-testid="reel-page"]'),
+    ).find((el) => Math.abs(el.getBoundingClientRect().top - box.top) < 2);
     return shown ? Number(shown.id.replace('reel-', '')) : false;
   }, WAIT);
   return (await handle.jsonValue()) as number;
@@ -62,7 +62,9 @@ async function reelOnScreen(page: Page): Promise<number> {
 const videoCount = (page: Page) => page.evaluate(() => document.querySelectorAll('video').length);
 
 const playingCount = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length);
+  page.evaluate(
+    () => Array.from(document.querySelectorAll('video')).filter((v) => !v.paused).length,
+  );
 
 describe('the reel feed', () => {
   test('15 swipes run over pages and cycles; one view per reel watched long enough', async () => {
