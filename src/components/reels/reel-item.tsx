@@ -91,7 +91,6 @@ export const ReelItem = memo(function ReelItem({
         onPress={onPress}
         role="button"
         aria-label={pressLabel}
-        aria-pressed={youtube ? undefined : paused}
         style={reelStyles.fill}
         testID="reel-press"
       />
