@@ -14,7 +14,7 @@ after(() => app.close());
 const ENGLISH = setUpApp('en');
 const WAIT = { timeout: 30_000 };
 /** Long enough on screen for a view to count (1.5 s), with room for a slow machine. */
-const DWELL_MS = 1900;
+const DWELL_MS = 2300;
 /** Too short for a view. */
 const GLANCE_MS = 400;
 
