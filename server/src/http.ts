@@ -5,6 +5,7 @@ import { dispatch, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
 import { CORS, fileBody, sendBody } from './respond.ts';
 import { handlePage, type PagesDeps } from './pages/index.ts';
+import { ASSET_LINKS_PATH, assetLinks, type AppLinksSettings } from './app-links.ts';
 
 export interface MediaFile {
   type: string;
@@ -20,6 +21,7 @@ export interface HttpDeps {
   pages: PagesDeps;
   /** Folder of the reel clips and posters served under /media/reels/. */
   reelsDir: string;
+  appLinks: AppLinksSettings;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -215,6 +217,16 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       return res.end();
     }
     if (pathname === '/healthz') return sendJson(res, 200, { ok: true });
+    if (pathname === ASSET_LINKS_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Android fetches it when the app is installed: plain JSON, no redirect.
+      const body = JSON.stringify(assetLinks(deps.appLinks));
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(Buffer.byteLength(body)),
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
     if (pathname.startsWith('/api/')) {
       handleApi(req, res, pathname).catch((err) => {
         console.error('request failed:', err);
