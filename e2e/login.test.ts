@@ -3,9 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { catalog } from '../src/i18n/catalog.ts';
-import { common } from '../src/i18n/common.ts';
-import { shop } from '../src/i18n/shop.ts';
+import { say } from './account-texts.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { freshPhone, newestCode, rpcCall, signIn } from './session.ts';
 
@@ -17,8 +15,6 @@ after(() => app.close());
 
 type Lang = 'ar' | 'en' | 'ckb';
 const WAIT = { timeout: 30_000 };
-const TEXTS = { ...shop, ...common, ...catalog };
-const say = (key: keyof typeof TEXTS, lang: Lang) => TEXTS[key][lang];
 
 /** Digits as an Arabic keyboard types them. */
 const arabicIndic = (digits: string) =>
@@ -66,7 +62,7 @@ async function completeProfile(page: Page, lang: Lang, name: string) {
   });
   await governorate.click(WAIT);
   // Latin letters find Baghdad by its English label, or by its English hint in Arabic script.
-  await page.getByPlaceholder({ ar: 'بحث…', en: 'Search…', ckb: 'گەڕان…' }[lang]).fill('Bagh');
+  await page.getByPlaceholder(say('ui.searchPlaceholder', lang)).fill('Bagh');
   await page.getByRole('radio', { name: /Baghdad|بغداد/ }).click(WAIT);
   await page
     .getByRole('button', { name: `${say('shop.district', lang)}: ${say('shop.chooseArea', lang)}` })
