@@ -29,7 +29,7 @@ export const AddressCard = memo(function AddressCard({
   const area = areaLine(address);
   const number = displayPhone(address.mobile || address.phone || '');
   return (
-    <Surface style={styles.card} highlighted={main} testID={`address-${address.id}`}>
+    <Surface style={styles.card} highlighted={main} testID={`address-card-${address.id}`}>
       <View style={styles.head}>
         <AppText variant="bodyStrong" style={styles.name} numberOfLines={1}>
           {address.name ?? ''}

@@ -89,11 +89,11 @@ describe('the list', () => {
   test('the main address comes first with its badge and without buttons', async () => {
     serve();
     await open();
-    const main = within(screen.getByTestId('address-5'));
+    const main = within(screen.getByTestId('address-card-5'));
     expect(main.getByText('Primary')).toBeOnTheScreen();
     expect(main.getByText('Baghdad — الكرادة')).toBeOnTheScreen();
     expect(main.queryByRole('button')).not.toBeOnTheScreen();
-    const office = within(screen.getByTestId('address-21'));
+    const office = within(screen.getByTestId('address-card-21'));
     expect(office.getByText('Baghdad')).toBeOnTheScreen();
     expect(office.getByText('\u20660780 111 2222\u2069')).toBeOnTheScreen();
     expect(office.getByRole('button', { name: 'Edit' })).toBeOnTheScreen();
@@ -103,7 +103,7 @@ describe('the list', () => {
   test('a main address without a street is not listed; nothing left shows the empty state', async () => {
     serve({}, { main: { ...MAIN, street: '' }, records: [] });
     await open();
-    expect(screen.queryByTestId('address-5')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId('address-card-5')).not.toBeOnTheScreen();
     expect(screen.getByText('No addresses yet')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add address' })).toBeOnTheScreen();
   });
@@ -128,7 +128,7 @@ describe('the list', () => {
     fail = false;
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
-    expect(screen.getByTestId('address-5')).toBeOnTheScreen();
+    expect(screen.getByTestId('address-card-5')).toBeOnTheScreen();
   });
 });
 
@@ -151,7 +151,7 @@ describe('the editor', () => {
     const stub = serve();
     await open();
     await fireEvent.press(
-      within(screen.getByTestId('address-21')).getByRole('button', { name: 'Edit' }),
+      within(screen.getByTestId('address-card-21')).getByRole('button', { name: 'Edit' }),
     );
     await settle();
     expect(screen.getByText('Edit address')).toBeOnTheScreen();
@@ -183,7 +183,7 @@ describe('the editor', () => {
     });
     await open();
     await fireEvent.press(
-      within(screen.getByTestId('address-21')).getByRole('button', { name: 'Edit' }),
+      within(screen.getByTestId('address-card-21')).getByRole('button', { name: 'Edit' }),
     );
     await settle();
     await fireEvent.press(screen.getByTestId('address-save'));
@@ -205,7 +205,7 @@ describe('deleting', () => {
     const stub = serve();
     await open();
     await fireEvent.press(
-      within(screen.getByTestId('address-21')).getByRole('button', { name: 'Delete' }),
+      within(screen.getByTestId('address-card-21')).getByRole('button', { name: 'Delete' }),
     );
     await settle();
     expect(alert).toHaveBeenCalledWith(
@@ -222,7 +222,7 @@ describe('deleting', () => {
     const stub = serve();
     await open();
     await fireEvent.press(
-      within(screen.getByTestId('address-21')).getByRole('button', { name: 'Delete' }),
+      within(screen.getByTestId('address-card-21')).getByRole('button', { name: 'Delete' }),
     );
     await settle();
     expect(calls(stub, '/api/store/addresses/delete').map((c) => c.params)).toEqual([{ id: 21 }]);
