@@ -4,6 +4,11 @@
 type Lang = 'ar' | 'en' | 'ckb';
 
 export const TEXTS = {
+  'mesh3d.signIn': {
+    en: 'Sign in to start',
+    ar: 'سجّل الدخول للبدء',
+    ckb: 'بۆ دەستپێکردن بچۆ ژوورەوە',
+  },
   'catalog.buyNow': { en: 'Buy now', ar: 'اشترِ الآن', ckb: 'ئێستا بیکڕە' },
   'shop.chooseArea': { en: 'Choose an area', ar: 'اختر المنطقة', ckb: 'ناوچە هەڵبژێرە' },
   'shop.chooseGovernorate': {

@@ -119,6 +119,17 @@ describe('a returning customer', () => {
     assert.equal(JSON.parse(stored ?? '{}').partner?.name, 'Omar Saleh');
   });
 
+  test('signs in from a screen that needs an account and goes back to it', async () => {
+    const { phone } = await signIn(app, freshPhone(), { name: 'Omar Saleh' });
+    const page = await app.newPage({ storage: setUpApp('ar') });
+    await page.goto(`${app.url}/image3d`);
+    await page.getByRole('button', { name: say('mesh3d.signIn', 'ar'), exact: true }).click(WAIT);
+    await page.waitForURL((url) => url.pathname === '/login', WAIT);
+    await signInOnScreen(page, 'ar', phone, local(phone));
+    await page.getByText(say('shop.signedIn', 'ar'), { exact: true }).waitFor(WAIT);
+    await page.waitForURL((url) => url.pathname === '/image3d', WAIT);
+  });
+
   test('a wrong code empties the field and shows the server’s message', async () => {
     const { phone } = await signIn(app, freshPhone(), { name: 'Omar Saleh' });
     const page = await app.newPage({ storage: setUpApp('ar') });
