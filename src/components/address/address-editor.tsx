@@ -1,11 +1,13 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 
 import { Button, Sheet } from '@/components/ui';
 import { useT } from '@/i18n';
 import type { AddressErrors, AddressValue } from '@/lib/address-value';
-import { spacing } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
-import { AddressForm } from './address-form';
+import { AddressForm, useRefreshAreas } from './address-form';
 
 export type AddressEditorProps = {
   /** Open while an address is being edited. */
@@ -32,6 +34,8 @@ export function AddressEditor({
   onClose,
 }: AddressEditorProps) {
   const { t } = useT();
+  const { colors } = useTheme();
+  const pull = usePullRefresh(useRefreshAreas());
   return (
     <Sheet
       visible={visible}
@@ -48,7 +52,19 @@ export function AddressEditor({
         />
       }
     >
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.refresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+            progressBackgroundColor={colors.bgRaised}
+          />
+        }
+      >
         <AddressForm value={value} onChange={onChange} errors={errors} />
       </ScrollView>
     </Sheet>

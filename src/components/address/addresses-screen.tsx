@@ -1,9 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { deleteAddress, saveAddress, type Address } from '@/api/addresses';
 import { useAddresses } from '@/api/queries';
+import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { Button, EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import {
@@ -17,7 +18,7 @@ import {
   type AddressValue,
 } from '@/lib/address-value';
 import { toast } from '@/stores/toast';
-import { radius, spacing } from '@/theme';
+import { radius, spacing, useTheme } from '@/theme';
 
 import { AddressCard } from './address-card';
 import { AddressEditor } from './address-editor';
@@ -32,7 +33,9 @@ const ADDRESSES_ROOT = ['addresses'] as const;
 export function AddressesScreen() {
   const { t } = useT();
   const queryClient = useQueryClient();
+  const { colors } = useTheme();
   const addresses = useAddresses();
+  const pull = usePullRefresh(addresses.refetch);
   const [editing, setEditing] = useState<Editing | null>(null);
   const [open, setOpen] = useState(false);
   const [errorKeys, setErrorKeys] = useState<AddressErrorKeys>({});
@@ -129,6 +132,15 @@ export function AddressesScreen() {
           data={list}
           keyExtractor={(a) => String(a.id)}
           contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.refresh}
+              tintColor={colors.gold}
+              colors={[colors.gold]}
+              progressBackgroundColor={colors.bgRaised}
+            />
+          }
           renderItem={({ item }) => (
             <AddressCard
               address={item}

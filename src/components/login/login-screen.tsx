@@ -2,9 +2,11 @@ import { useMutation } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { register, requestOtp, verifyOtp, type RegisterFields } from '@/api/auth';
+import { useRefreshAreas } from '@/components/address/address-form';
+import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { goBackOrHome, Screen, ScreenHeader, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
 import { EMPTY_ADDRESS, type AddressErrors, type AddressValue } from '@/lib/address-value';
@@ -23,7 +25,7 @@ import {
 } from '@/lib/sign-in-rules';
 import { setPartner, signIn } from '@/stores/session';
 import { toast } from '@/stores/toast';
-import { spacing } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
 import { CodeStep } from './code-step';
 import { PhoneStep } from './phone-step';
@@ -54,6 +56,9 @@ export type LoginScreenProps = {
 /** Sign-in with a code sent to the customer's WhatsApp, and the new customer's profile. */
 export function LoginScreen({ next }: LoginScreenProps) {
   const { t } = useT();
+  const { colors } = useTheme();
+  // The profile's pickers say "pull to refresh" when the governorates could not be loaded.
+  const pull = usePullRefresh(useRefreshAreas());
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -150,6 +155,17 @@ export function LoginScreen({ next }: LoginScreenProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.body}
         testID="login-screen"
+        refreshControl={
+          step === 'profile' ? (
+            <RefreshControl
+              refreshing={pull.refreshing}
+              onRefresh={pull.refresh}
+              tintColor={colors.gold}
+              colors={[colors.gold]}
+              progressBackgroundColor={colors.bgRaised}
+            />
+          ) : undefined
+        }
       >
         <Image source={LOGO} style={styles.logo} contentFit="contain" alt={STORE_NAME} />
         <Surface style={styles.card}>
