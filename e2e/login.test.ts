@@ -139,6 +139,9 @@ describe('a returning customer', () => {
     const code = await newestCode(app, phone);
     const wrong = code === '000000' ? '111111' : '000000';
     const field = page.getByLabel(say('shop.enterCode', 'ar'), { exact: true });
+    // The browser offers the code from the message, on the number keypad.
+    assert.equal(await field.getAttribute('autocomplete'), 'one-time-code');
+    assert.equal(await field.getAttribute('inputmode'), 'numeric');
     await field.fill(wrong);
     await page.getByText(/الرمز/).first().waitFor(WAIT);
     assert.equal(await field.inputValue(), '');
