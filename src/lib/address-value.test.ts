@@ -5,10 +5,12 @@ import type { District, Governorate } from '@/api/checkout';
 import {
   addressFromPartner,
   addressFromSaved,
+  areaLine,
   areaOptions,
   chooseDistrict,
   chooseGovernorate,
   EMPTY_ADDRESS,
+  listedAddresses,
   savedAddressErrors,
   saveAddressFields,
   withFoundGovernorate,
@@ -238,5 +240,49 @@ describe('saving an address', () => {
       phone: 'none',
       prime_iq_district_id: 11,
     });
+  });
+});
+
+describe('listed addresses', () => {
+  const saved = (fields: Partial<Address>): Address => ({
+    id: 1,
+    name: 'A',
+    is_main: false,
+    state_name: '',
+    city: '',
+    street: 'Street 1',
+    mobile: '',
+    phone: '',
+    ...fields,
+  });
+
+  test.each([
+    [
+      'the main address with a street comes first',
+      { main: saved({ id: 9, is_main: true }), records: [saved({ id: 2 })] },
+      [9, 2],
+    ],
+    [
+      'a main address without a street is left out',
+      { main: saved({ id: 9, is_main: true, street: ' ' }), records: [saved({ id: 2 })] },
+      [2],
+    ],
+    [
+      'other addresses show even without a street',
+      { main: null, records: [saved({ id: 2, street: '' }), saved({ id: 3 })] },
+      [2, 3],
+    ],
+    ['nothing loaded yet', undefined, []],
+  ])('%s', (_, list, ids) => {
+    expect(listedAddresses(list).map((a) => a.id)).toEqual(ids);
+  });
+
+  test.each([
+    [{ state_name: 'Baghdad', city: 'Karrada' }, 'Baghdad — Karrada'],
+    [{ state_name: 'Baghdad', city: '' }, 'Baghdad'],
+    [{ state_name: '', city: 'Karrada' }, 'Karrada'],
+    [{ state_name: '', city: '' }, ''],
+  ])('the area line of %o is "%s"', (fields, line) => {
+    expect(areaLine(fields)).toBe(line);
   });
 });

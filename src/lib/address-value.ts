@@ -1,4 +1,4 @@
-import type { Address, SaveAddressFields } from '@/api/addresses';
+import type { Address, AddressList, SaveAddressFields } from '@/api/addresses';
 import type { Partner } from '@/api/auth';
 import type { District, Governorate } from '@/api/checkout';
 import type { Lang } from '@/i18n/types';
@@ -168,4 +168,18 @@ export function saveAddressFields(value: AddressValue, id?: number): SaveAddress
     ...(value.governorateId ? { prime_iq_governorate_id: value.governorateId } : {}),
     ...(value.districtId ? { prime_iq_district_id: value.districtId } : {}),
   };
+}
+
+/** The saved addresses as listed: the main one first, and only when it has a street. */
+export function listedAddresses(list: AddressList | undefined): Address[] {
+  if (!list) return [];
+  const main = list.main && (list.main.street ?? '').trim() !== '' ? [list.main] : [];
+  return [...main, ...list.records];
+}
+
+/** The state and city of an address that are not empty, as one line. */
+export function areaLine(address: Pick<Address, 'state_name' | 'city'>): string {
+  return [address.state_name, address.city]
+    .filter((part) => (part ?? '').trim() !== '')
+    .join(' — ');
 }

@@ -1,7 +1,8 @@
-import { useEffect, useMemo } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useDistricts, useGovernorates } from '@/api/queries';
+import { qk, useDistricts, useGovernorates } from '@/api/queries';
 import { TextField } from '@/components/ui/text-field';
 import { useT } from '@/i18n';
 import {
@@ -27,6 +28,19 @@ export type AddressFormProps = {
 };
 
 const PHONE_PLACEHOLDER = '07XX XXX XXXX';
+
+/** For the pull to refresh of a screen holding the form: loads the area lists again. */
+export function useRefreshAreas(): () => Promise<unknown> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        queryClient.refetchQueries({ queryKey: qk.governorates() }),
+        queryClient.refetchQueries({ queryKey: ['districts'] }),
+      ]),
+    [queryClient],
+  );
+}
 
 /** Contact, governorate, district and detailed address; holds no state of its own. */
 export function AddressForm({
