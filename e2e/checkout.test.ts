@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
-import { rpcCall, signIn, type SignedIn } from './session.ts';
+import { freshPhone, newestCode, rpcCall, signIn, type SignedIn } from './session.ts';
 
 type Lang = 'ar' | 'en' | 'ckb';
 type Texts = Record<string, Record<Lang, string>>;
@@ -138,7 +138,7 @@ async function storedCart(page: Page) {
 }
 
 describe('from a guest cart to a placed order', () => {
-  test('a guest adds two products, signs in at checkout and places a cash order for pickup', async () => {
+  test('a guest adds two products, signs in as a new customer at checkout and places a cash order for pickup', async () => {
     const page = await app.newPage({ storage: setUpApp('en') });
     for (const product of [MARBLE, CARBON]) {
       await page.goto(`${app.url}/product/${product.templateId}`);
@@ -152,24 +152,32 @@ describe('from a guest cart to a placed order', () => {
     await checkout.click();
     await page.waitForURL(/\/login\?next=%2Fcheckout$/, WAIT);
 
-    // The customer signs in on that page; the session it stores is what checkout then reads.
-    const session = await signIn(app, undefined, { name: 'Omar Saleh' });
-    await page.evaluate(
-      (value) => globalThis.sessionStorage.setItem('vlmr.session', value),
-      JSON.stringify({ token: session.token, partner: session.partner }),
-    );
-    await page.goto(`${app.url}/checkout`);
-
+    // A new customer: phone, code, then the profile with the address checkout starts from.
+    const phone = freshPhone();
+    await page.getByLabel('Mobile number', { exact: true }).fill('0' + phone.slice(3));
+    await page.getByRole('button', { name: 'Send code', exact: true }).click(WAIT);
+    await page
+      .getByLabel(text('shop.enterCode', 'en'), { exact: true })
+      .fill(await newestCode(app, phone));
     await page.getByRole('button', { name: 'Governorate: Choose a governorate' }).click(WAIT);
-    await page.getByRole('radio', { name: /^Baghdad/ }).click();
-    await page.getByLabel('Detailed address').fill('Mansour, street 14, house 3');
+    await page.getByRole('radio', { name: /^Baghdad/ }).click(WAIT);
+    await page.getByLabel('Detailed address', { exact: true }).fill('Mansour, street 14, house 3');
+    await page.getByLabel('Full name', { exact: true }).fill('Omar Saleh');
+    await page
+      .getByRole('button', { name: text('shop.saveAndContinue', 'en'), exact: true })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/checkout', WAIT);
+    const partnerId = Number(
+      app.server.db.prepare('SELECT id FROM partners WHERE mobile = ?').get(phone)!.id,
+    );
+
     await page.getByRole('radio', { name: /^Pickup from store/ }).click();
     const id = await placeAndLand(page, 'en');
 
-    assert.equal(orderCount(session.partner.id), 1);
+    assert.equal(orderCount(partnerId), 1);
     const order = orderRow(id);
     assert.equal(order.delivery_mode, 'pickup');
-    assert.equal(order.partner_id, session.partner.id);
+    assert.equal(order.ship_name, 'Omar Saleh');
     assert.deepEqual(await storedCart(page), []);
   });
 
