@@ -272,10 +272,14 @@ describe('when the connection drops, exactly one order', () => {
     const session = await customerInBaghdad();
     const page = await openCheckout(session, [MARBLE], 'en');
     await page.clock.install();
-    app.server.setFaults('/api/store/checkout/place_order=delay:2000,times:1');
+    app.server.setFaults('/api/store/checkout/place_order=stall:2000,times:1');
     try {
       await waitEnabled(page, 'en');
       await watchToasts(page);
+      const sends: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/place_order')) sends.push(r.headers()['idempotency-key'] ?? '');
+      });
       await placeButton(page, 'en').click();
       await page.waitForTimeout(200);
       // The browser's clock jumps past the 60-second wait while the store is still working.
@@ -285,8 +289,11 @@ describe('when the connection drops, exactly one order', () => {
       await waitEnabled(page, 'en');
       // The store commits the order after the check said it had not.
       await page.waitForTimeout(3000);
+      assert.equal(orderCount(session.partner.id), 1);
+      // The press checks again before sending, finds that order and opens it.
       await placeButton(page, 'en').click();
       await page.waitForURL(PLACED, WAIT);
+      assert.equal(sends.length, 1);
     } finally {
       app.server.setFaults('');
     }
