@@ -90,6 +90,13 @@ describe('step hint', () => {
     ['', 'en', ''],
     ['   ', 'en', ''],
   ] as const)('"%s" in %s → "%s"', (hint, lang, text) => {
-    expect(stepHint(hint, lang)).toBe(text);
+    expect(stepHint({ hint }, false, lang)).toBe(text);
+  });
+
+  test.each([
+    [false, ''],
+    [true, 'Call the store'],
+  ])('on a cancelled order, a step with error %s keeps "%s"', (error, text) => {
+    expect(stepHint({ hint: 'Call the store', error }, true, 'en')).toBe(text);
   });
 });

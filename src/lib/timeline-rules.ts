@@ -99,9 +99,17 @@ export function stepText(step: Pick<TrackingStep, 'key' | 'label' | 'done' | 'er
   }
 }
 
-/** A step's hint in the reader's language when it is one of the known hints; else as given. */
-export function stepHint(hint: string | null | undefined, lang: Lang): string {
-  const text = hint ?? '';
+/**
+ * A step's hint in the reader's language when it is one of the known hints; else as given. On a
+ * cancelled order only a failed step keeps its hint: there is nothing left to upload or wait for.
+ */
+export function stepHint(
+  step: Pick<TrackingStep, 'hint' | 'error'>,
+  cancelled: boolean,
+  lang: Lang,
+): string {
+  if (cancelled && !step.error) return '';
+  const text = step.hint ?? '';
   const key = catalogueMatch(text, HINT_KEYS);
   if (!key) return text.trim() === '' ? '' : text;
   return translate(lang, HINT_SHOWN_AS[key] ?? key);

@@ -33,6 +33,7 @@ export const StatusTimeline = memo(function StatusTimeline({
           key={`${step.key}:${i}`}
           step={step}
           look={stepLook(step, i, current, cancelled)}
+          cancelled={cancelled}
           last={i === list.length - 1}
         />
       ))}
@@ -55,11 +56,13 @@ const TEXT_COLOUR: Readonly<Record<StepLook, ColorName>> = {
   pending: 'textDim',
 };
 
-function StepRow({ step, look, last }: { step: TrackingStep; look: StepLook; last: boolean }) {
+type StepRowProps = { step: TrackingStep; look: StepLook; last: boolean; cancelled: boolean };
+
+function StepRow({ step, look, last, cancelled }: StepRowProps) {
   const { t, lang } = useT();
   const { colors } = useTheme();
   const text = stepText(step, lang);
-  const hint = stepHint(step.hint, lang);
+  const hint = stepHint(step, cancelled, lang);
   const at = step.done && step.at ? formatDateTime(step.at, lang) : '';
   return (
     <View

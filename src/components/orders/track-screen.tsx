@@ -45,7 +45,11 @@ export function TrackScreen() {
         ]}
       >
         {signedIn ? (
-          <Surface onPress={() => router.navigate('/orders')} style={styles.hint}>
+          <Surface
+            onPress={() => router.navigate('/orders')}
+            accessibilityLabel={t('orders.trackSignedInHint')}
+            style={styles.hint}
+          >
             <Icon name="package" size={20} color="gold" />
             <AppText variant="caption" color="textMuted" style={styles.grow}>
               {t('orders.trackSignedInHint')}
@@ -59,7 +63,7 @@ export function TrackScreen() {
             label={t('orders.orderNumberLabel')}
             placeholder={t('orders.orderNumberPlaceholder')}
             value={orderNumber}
-            onChangeText={setOrderNumber}
+            onChangeText={(text) => setOrderNumber(text.toUpperCase())}
             autoCapitalize="characters"
             autoCorrect={false}
             ltr
