@@ -245,6 +245,29 @@ describe('the orders tab', () => {
     );
   });
 
+  test('a next page that fails keeps the orders shown and offers a retry', async () => {
+    const customer = await signIn(app, undefined, { name: 'Flaky Pages' });
+    const names: string[] = [];
+    for (let i = 0; i < 21; i++) names.push((await placeOrder(customer)).name);
+    const page = await openAs(customer, '/orders');
+    await page.getByRole('button', { name: `Order ${names[20]}` }).waitFor(WAIT);
+    app.server.setFaults('/api/store/orders=status:502');
+    try {
+      await page.locator('[data-testid="orders-list"]').hover();
+      const retry = page.getByRole('button', { name: 'Try again' });
+      for (let i = 0; i < 40 && !(await retry.isVisible()); i++) {
+        await page.mouse.wheel(0, 1200);
+        await page.waitForTimeout(200);
+      }
+      await retry.waitFor(WAIT);
+      assert.ok(await page.getByRole('button', { name: `Order ${names[1]}` }).isVisible());
+    } finally {
+      app.server.setFaults('');
+    }
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('button', { name: `Order ${names[0]}` }).waitFor(WAIT);
+  });
+
   test('signed out, it offers sign-in and tracking', async () => {
     const page = await app.newPage({ storage: setUpApp('en') });
     await page.goto(`${app.url}/orders`);
@@ -272,5 +295,70 @@ describe('the order screen refuses what is not an order of yours', () => {
     await page
       .getByText("Make sure you're signed in with the same number you ordered with.")
       .waitFor(WAIT);
+  });
+});
+
+describe('against a store without the newer order calls', () => {
+  let legacy: App;
+  before(async () => {
+    legacy = await startApp({ legacy: true });
+  });
+  after(() => legacy.close());
+
+  test('the timeline is derived from the order and the receipt goes to the older call', async () => {
+    const customer = await signIn(legacy, undefined, { name: 'Older Store' });
+    const variant = legacy.server.db
+      .prepare(
+        "SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id WHERE p.code = 'TLS-101'",
+      )
+      .get() as { id: number };
+    const placed = await rpcCall(
+      legacy,
+      '/api/store/checkout/place_order',
+      {
+        lines: [{ variant_id: Number(variant.id), qty: 1 }],
+        delivery_mode: 'shipping',
+        ...TRANSFER,
+        shipping: {
+          name: 'زبون تجريبي',
+          phone: customer.phone,
+          state_id: 101,
+          street: 'الكرادة، شارع 52، دار 7',
+          city: 'الكرادة',
+          prime_iq_governorate_id: 1,
+        },
+      },
+      customer.token,
+    );
+    const page = await legacy.newPage({
+      storage: setUpApp('en'),
+      secure: {
+        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
+      },
+    });
+    const uploads: { path: string; params: Record<string, unknown> }[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.includes('upload_proof'))
+        uploads.push({ path, params: request.postDataJSON().params });
+    });
+    await page.goto(`${legacy.url}/order/${placed.id}`);
+    await page
+      .getByText('Upload a photo of the transfer receipt for our team to review.')
+      .waitFor(WAIT);
+    assert.equal(await stepLabel(page, 'payment'), 'Awaiting payment confirmation');
+
+    await pickFile(page, 'Choose receipt photo', receiptPng(90));
+    await page
+      .getByText("Receipt uploaded — we'll review it and confirm your payment soon")
+      .waitFor(WAIT);
+    await page.getByRole('button', { name: 'Upload another receipt' }).waitFor(WAIT);
+    assert.deepEqual(
+      uploads.map((u) => [u.path, u.params.order_id, u.params.partner_id]),
+      [
+        [`/api/store/app/order/${placed.id}/upload_proof`, undefined, undefined],
+        ['/api/store/orders/upload_proof', placed.id, customer.partner.id],
+      ],
+    );
   });
 });
