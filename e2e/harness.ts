@@ -15,6 +15,8 @@ export type App = {
   browser: Browser;
   /** The store server that serves the build and answers its calls, on a fresh database. */
   server: RunningServer;
+  /** That database's file, for the store staff's commands (`storeCommand`). */
+  dbPath: string;
   /**
    * A fresh browser context (own storage) at a phone's size, with optional stored values:
    * `storage` in localStorage, written before every load; `secure` in sessionStorage (where the
@@ -45,10 +47,11 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
     throw new Error(`No web build at ${WEB_BUILD}; run "npm run build:web" first.`);
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const dbPath = join(dir, 'store.db');
   const server = await startServer({
     ...options,
     port: 0,
-    db: join(dir, 'store.db'),
+    db: dbPath,
     outbox: join(dir, 'outbox.jsonl'),
     web: WEB_BUILD,
   });
@@ -58,6 +61,7 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
     url: server.url,
     browser,
     server,
+    dbPath,
     async newPage(opts = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       contexts.push(context);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { startApp, type App } from './harness.ts';
+import { storeCommand } from './operator.ts';
 import { openSignedIn, rpcCall, signIn } from './session.ts';
 
 let app: App;
@@ -24,5 +25,14 @@ describe('signed-in pages for browser tests', () => {
     const again = await signIn(app, first.phone);
     assert.equal(again.partner.id, first.partner.id);
     assert.notEqual(again.token, first.token);
+  });
+});
+
+describe('store staff commands', () => {
+  test('credit given by the staff shows in the customer wallet', async () => {
+    const { token, phone } = await signIn(app);
+    await storeCommand(app, 'wallet', phone, '5000');
+    const wallet = await rpcCall(app, '/api/store/wallet/me', {}, token);
+    assert.equal(wallet.balance, 5000);
   });
 });
