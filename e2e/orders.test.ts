@@ -1,45 +1,23 @@
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
-import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/mesh3d/png.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
+import { storeCommand } from './operator.ts';
 import { rpcCall, signIn, type SignedIn } from './session.ts';
 
 const WAIT = { timeout: 30_000 };
-const CLI = fileURLToPath(new URL('../server/src/store-cli.ts', import.meta.url));
 
 let app: App;
-let dbFile: string;
 before(async () => {
   app = await startApp();
-  const main = app.server.db.prepare('PRAGMA database_list').all()[0] as { file: string };
-  dbFile = main.file;
 });
 after(() => app.close());
 
 /** One operator command against the running store's database, as the store's staff runs it. */
-function store(...args: string[]): Promise<string> {
-  return new Promise((resolve, reject) => {
-    execFile(
-      process.execPath,
-      [
-        '--disable-warning=ExperimentalWarning',
-        CLI,
-        ...args,
-        '--db',
-        dbFile,
-        '--outbox',
-        app.server.outbox,
-      ],
-      (err, stdout, stderr) =>
-        err ? reject(new Error(`store ${args.join(' ')}: ${stdout}${stderr}`)) : resolve(stdout),
-    );
-  });
-}
+const store = (...args: string[]) => storeCommand(app, ...args);
 
 function variantOf(code: string): number {
   const row = app.server.db

@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { confirmOrder } from '../server/src/domain/fulfilment.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
+import { storeCommand } from './operator.ts';
 import { rpcCall, signIn } from './session.ts';
 
 const WAIT = { timeout: 30_000 };
@@ -58,7 +58,7 @@ async function fill(page: Page, number: string, phone: string) {
 describe('tracking an order signed out', () => {
   test('by number and a phone typed in Arabic-Indic digits; a wrong phone finds nothing', async () => {
     const { customer, name } = await placedOrder();
-    confirmOrder(app.server.db, name, Date.now());
+    await storeCommand(app, 'confirm', name);
     const page = await app.newPage({ storage: setUpApp('en') });
     await page.goto(`${app.url}/track`);
     await page.getByRole('heading', { name: 'Track an order' }).waitFor(WAIT);
