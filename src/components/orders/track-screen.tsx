@@ -89,6 +89,7 @@ export function TrackScreen() {
             loading={lookup.isPending}
             disabled={!ready}
             onPress={submit}
+            testID="track-submit"
           />
           {lookup.isError ? (
             <AppText variant="caption" color="danger" role="alert" testID="track-error">
