@@ -26,20 +26,19 @@ export const PaymentProofCard = memo(function PaymentProofCard({
   const upload = useProofUpload(orderId);
   // Only the local address, for the preview; it stays after a failed upload.
   const [preview, setPreview] = useState<string | null>(null);
-  const [picking, setPicking] = useState(false);
 
   if (!payment || payment.is_cod || payment.review_state === 'approved') return null;
 
   const pick = async (source: PickSource) => {
-    if (picking || upload.isPending) return;
-    setPicking(true);
+    // Not locked while the picker is open: a browser that never reports a closed dialog would
+    // leave the card locked for good.
+    if (upload.isPending) return;
     const outcome = await pickImage(source, {
       quality: PROOF_QUALITY,
       maxBase64Length: PROOF_MAX_BASE64,
       // The library may still open without a grant; the camera never does.
       permission: 'unlessBlocked',
     });
-    setPicking(false);
     if (outcome.kind !== 'picked') {
       reportPickFailure(outcome, t);
       return;
@@ -90,7 +89,6 @@ export const PaymentProofCard = memo(function PaymentProofCard({
           )}
           icon="image"
           loading={upload.isPending}
-          disabled={picking}
           onPress={() => void pick('library')}
           style={styles.grow}
           testID="proof-library"
@@ -99,7 +97,7 @@ export const PaymentProofCard = memo(function PaymentProofCard({
           title={t('orders.camera')}
           icon="camera"
           variant="secondary"
-          disabled={upload.isPending || picking}
+          disabled={upload.isPending}
           onPress={() => void pick('camera')}
           testID="proof-camera"
         />
