@@ -299,9 +299,10 @@ describe('the WhatsApp question', () => {
     serve({});
     await open(12);
     await shown();
-    await userEvent
-      .setup()
-      .press(screen.getByRole('button', { name: 'Ask about this order on WhatsApp' }));
+    const ask = screen.getByRole('button', { name: 'Ask about this order on WhatsApp' });
+    // Enabled once the store's configuration has arrived.
+    await waitFor(() => expect(ask).toBeEnabled());
+    await userEvent.setup().press(ask);
     expect(openURL).toHaveBeenCalledWith(
       'https://wa.me/9647700000000?text=Question%20about%20order%20S00012',
     );
@@ -309,13 +310,10 @@ describe('the WhatsApp question', () => {
 
   test('is disabled without a support number', async () => {
     serve({ whatsapp: '' });
-    await open(12);
+    const view = await open(12);
     await shown();
-    await waitFor(() =>
-      expect(
-        screen.getByRole('button', { name: 'Ask about this order on WhatsApp' }),
-      ).toBeDisabled(),
-    );
+    await waitFor(() => expect(view.queryClient.getQueryData(['config'])).toBeDefined());
+    expect(screen.getByRole('button', { name: 'Ask about this order on WhatsApp' })).toBeDisabled();
   });
 });
 
