@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { deleteAddress, saveAddress, type Address } from '@/api/addresses';
 import { useAddresses } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { useOneAtATime } from '@/components/login/use-one-at-a-time';
 import { Button, EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import {
@@ -41,6 +42,8 @@ export function AddressesScreen() {
   const [errorKeys, setErrorKeys] = useState<AddressErrorKeys>({});
 
   const save = useMutation({ mutationFn: saveAddress });
+  // A second press before the busy button is drawn must not save the address twice.
+  const saving = useOneAtATime();
   const removal = useMutation({ mutationFn: deleteAddress });
 
   const list = listedAddresses(addresses.data);
@@ -55,21 +58,22 @@ export function AddressesScreen() {
     setOpen(true);
   }
 
-  async function submit() {
-    if (!editing || save.isPending) return;
-    const found = savedAddressErrors(editing.value);
-    setErrorKeys(found);
-    if (Object.keys(found).length > 0) return;
-    try {
-      await save.mutateAsync(saveAddressFields(editing.value, editing.id || undefined));
-    } catch (failure) {
-      toast.error(failure);
-      return;
-    }
-    setOpen(false);
-    void queryClient.invalidateQueries({ queryKey: ADDRESSES_ROOT });
-    toast.success(t('shop.addressSaved'));
-  }
+  const submit = () =>
+    saving(async () => {
+      if (!editing) return;
+      const found = savedAddressErrors(editing.value);
+      setErrorKeys(found);
+      if (Object.keys(found).length > 0) return;
+      try {
+        await save.mutateAsync(saveAddressFields(editing.value, editing.id || undefined));
+      } catch (failure) {
+        toast.error(failure);
+        return;
+      }
+      setOpen(false);
+      void queryClient.invalidateQueries({ queryKey: ADDRESSES_ROOT });
+      toast.success(t('shop.addressSaved'));
+    });
 
   async function confirmDelete(address: Address) {
     const confirmed = await askToConfirm({

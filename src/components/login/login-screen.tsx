@@ -31,6 +31,7 @@ import { CodeStep } from './code-step';
 import { PhoneStep } from './phone-step';
 import { ProfileStep } from './profile-step';
 import { useCountdown } from './use-countdown';
+import { useOneAtATime } from './use-one-at-a-time';
 import { useReferralCheck } from './use-referral-check';
 
 const LOGO = require('../../../assets/images/splash-icon.png');
@@ -70,8 +71,9 @@ export function LoginScreen({ next }: LoginScreenProps) {
 
   const codeRef = useRef<TextInputInstance>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The mutation's own flag changes only after a redraw; two quick edits must not both verify.
-  const verifying = useRef(false);
+  const sending = useOneAtATime();
+  const verifying = useOneAtATime();
+  const saving = useOneAtATime();
   useEffect(() => () => clearTimeout(focusTimer.current), []);
 
   const request = useMutation({ mutationFn: requestOtp });
@@ -80,41 +82,39 @@ export function LoginScreen({ next }: LoginScreenProps) {
   });
   const registration = useMutation({ mutationFn: (fields: RegisterFields) => register(fields) });
 
-  async function sendCode() {
-    if (request.isPending) return;
-    try {
-      await request.mutateAsync(serverPhone(phone));
-    } catch (failure) {
-      toast.error(failure);
-      return;
-    }
-    setStep('code');
-    setCode('');
-    countdown.restart(RESEND_SECONDS);
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => codeRef.current?.focus(), CODE_FOCUS_DELAY_MS);
-  }
-
-  async function verify(typed: string) {
-    if (verifying.current || typed.length !== CODE_LENGTH) return;
-    verifying.current = true;
-    try {
-      const result = await verification.mutateAsync(typed);
-      await signIn(result.token, result.partner);
-      if (result.is_new) {
-        setAddress(profileStart(result.partner));
-        setStep('profile');
-      } else {
-        toast.success(t('shop.signedIn'));
-        finish(next);
+  const sendCode = () =>
+    sending(async () => {
+      try {
+        await request.mutateAsync(serverPhone(phone));
+      } catch (failure) {
+        toast.error(failure);
+        return;
       }
-    } catch (failure) {
+      setStep('code');
       setCode('');
-      toast.error(failure);
-    } finally {
-      verifying.current = false;
-    }
-  }
+      countdown.restart(RESEND_SECONDS);
+      clearTimeout(focusTimer.current);
+      focusTimer.current = setTimeout(() => codeRef.current?.focus(), CODE_FOCUS_DELAY_MS);
+    });
+
+  const verify = (typed: string) =>
+    verifying(async () => {
+      if (typed.length !== CODE_LENGTH) return;
+      try {
+        const result = await verification.mutateAsync(typed);
+        await signIn(result.token, result.partner);
+        if (result.is_new) {
+          setAddress(profileStart(result.partner));
+          setStep('profile');
+        } else {
+          toast.success(t('shop.signedIn'));
+          finish(next);
+        }
+      } catch (failure) {
+        setCode('');
+        toast.error(failure);
+      }
+    });
 
   function typeCode(text: string) {
     const cleaned = cleanCode(text);
@@ -122,22 +122,23 @@ export function LoginScreen({ next }: LoginScreenProps) {
     if (cleaned.length === CODE_LENGTH) void verify(cleaned);
   }
 
-  async function saveProfile() {
-    const found = profileErrors(address);
-    setErrorKeys(found);
-    if (Object.keys(found).length > 0 || registration.isPending) return;
-    try {
-      const partner = await registration.mutateAsync(
-        registerFields(address, referral, check.inviter !== null),
-      );
-      await setPartner(partner);
-    } catch (failure) {
-      toast.error(failure);
-      return;
-    }
-    toast.success(t('shop.welcome'));
-    finish(next);
-  }
+  const saveProfile = () =>
+    saving(async () => {
+      const found = profileErrors(address);
+      setErrorKeys(found);
+      if (Object.keys(found).length > 0) return;
+      try {
+        const partner = await registration.mutateAsync(
+          registerFields(address, referral, check.inviter !== null),
+        );
+        await setPartner(partner);
+      } catch (failure) {
+        toast.error(failure);
+        return;
+      }
+      toast.success(t('shop.welcome'));
+      finish(next);
+    });
 
   const errors: AddressErrors = {
     name: errorKeys.name && t(errorKeys.name),
