@@ -1,6 +1,6 @@
 import { normalizeTarget, parseLegacyLink, type LinkTarget } from '@/lib/link-target';
 
-import { rpc, withFallback } from './client';
+import { rpc, rpcRecord, withFallback } from './client';
 import { dropEmpty, recordsOf } from './params';
 import { BUILT_IN_SUPPORT_MOBILE } from './settings';
 
@@ -114,18 +114,18 @@ export const PRODUCTS_PAGE = 20;
 const ANONYMOUS = { auth: false } as const;
 
 export function getProducts(query: ProductQuery = {}, signal?: AbortSignal): Promise<ProductPage> {
-  return rpc('/api/store/products', dropEmpty({ limit: PRODUCTS_PAGE, ...query }), {
+  return rpcRecord('/api/store/products', dropEmpty({ limit: PRODUCTS_PAGE, ...query }), {
     ...ANONYMOUS,
     signal,
   });
 }
 
 export function getFacets(query: FacetQuery = {}, signal?: AbortSignal): Promise<FacetResult> {
-  return rpc('/api/store/products/facets', dropEmpty(query), { ...ANONYMOUS, signal });
+  return rpcRecord('/api/store/products/facets', dropEmpty(query), { ...ANONYMOUS, signal });
 }
 
 export function getProduct(id: number, signal?: AbortSignal): Promise<ProductDetail> {
-  return rpc(`/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
+  return rpcRecord(`/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
 }
 
 export async function getCategories(signal?: AbortSignal): Promise<Category[]> {
@@ -172,7 +172,7 @@ export function getBanners(signal?: AbortSignal): Promise<Banner[]> {
 
 export function getAppConfig(signal?: AbortSignal): Promise<AppConfig> {
   return withFallback(
-    () => rpc<AppConfig>('/api/store/app/config', {}, { ...ANONYMOUS, signal }),
+    () => rpcRecord<AppConfig>('/api/store/app/config', {}, { ...ANONYMOUS, signal }),
     async (): Promise<AppConfig> => {
       const settings = await rpc<Record<string, unknown> | null>(
         '/api/store/settings',
