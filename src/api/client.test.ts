@@ -9,7 +9,7 @@ import {
 } from '@/test-utils/rpc-test-server';
 
 import { getApiBase, setApiBase } from './base-url';
-import { configureApi, rpc, withFallback, type FetchFn, type RpcOptions } from './client';
+import { configureApi, rpc, withFallback, type RpcOptions } from './client';
 import { ApiError, errorMessage } from './errors';
 
 let server: TestServer;

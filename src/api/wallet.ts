@@ -1,4 +1,4 @@
-import { rpc, rpcRecord } from './client';
+import { rpcRecord } from './client';
 import { listOf } from './params';
 
 export type WalletMovement = {
