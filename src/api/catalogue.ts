@@ -121,11 +121,13 @@ export function getProducts(query: ProductQuery = {}, signal?: AbortSignal): Pro
 }
 
 export function getFacets(query: FacetQuery = {}, signal?: AbortSignal): Promise<FacetResult> {
-  return rpcRecord('/api/store/products/facets', dropEmpty(query), { ...ANONYMOUS, signal });
+  // Given as sent: the filter sheet shows an answer without facets as a sheet without values.
+  return rpc('/api/store/products/facets', dropEmpty(query), { ...ANONYMOUS, signal });
 }
 
 export function getProduct(id: number, signal?: AbortSignal): Promise<ProductDetail> {
-  return rpcRecord(`/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
+  // Given as sent: the product screen shows an answer without a product as its error state.
+  return rpc(`/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
 }
 
 export async function getCategories(signal?: AbortSignal): Promise<Category[]> {

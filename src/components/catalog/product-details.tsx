@@ -114,10 +114,10 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
               value={quantity}
               onChange={(next) => setQuantity(clampQuantity(next, available))}
               min={1}
-              max={Math.max(1, available)}
+              max={clampQuantity(available, available)}
               disabled={!canBuy}
             />
-            {canBuy && quantity >= available ? (
+            {canBuy && quantity >= clampQuantity(available, available) ? (
               <AppText variant="caption" color="warning">
                 {t('catalog.maxAvailable')}
               </AppText>
