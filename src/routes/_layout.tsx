@@ -15,6 +15,8 @@ import { useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
 import { hydrate } from '@/stores/session';
 
+export { RootErrorBoundary as ErrorBoundary } from '@/components/root/root-error-boundary';
+
 holdSplash();
 
 export default function RootLayout() {
