@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api';
 import type { Category } from '@/api/catalogue';
 import { Skeleton } from '@/components/ui';
+import { drawnContent } from '@/components/ui/drawn-content';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
@@ -78,10 +79,12 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View
+        {...drawnContent}
         style={[styles.circle, { borderColor: colors.goldLine, backgroundColor: colors.surface }]}
       >
         {image ? (
-          <Image
+          <Picture
+            label={null}
             source={{ uri: image }}
             style={styles.image}
             contentFit="contain"
@@ -91,7 +94,13 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
           <Icon name="box" size={26} color="gold" />
         )}
       </View>
-      <AppText variant="caption" align="center" numberOfLines={2} style={styles.name}>
+      <AppText
+        {...drawnContent}
+        variant="caption"
+        align="center"
+        numberOfLines={2}
+        style={styles.name}
+      >
         {name}
       </AppText>
     </Pressable>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
@@ -7,6 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { absoluteUrl } from '@/api/base-url';
 import type { ProductSummary } from '@/api/catalogue';
 import { Price } from '@/components/ui/price';
+import { drawnContent } from '@/components/ui/drawn-content';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { cardLabel } from '@/lib/card-label';
 import { formatPrice } from '@/lib/format';
@@ -74,19 +75,19 @@ export const ProductCard = memo(function ProductCard({
         aria-disabled={!inStock}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
-        <View style={[styles.image, { width, height: width }]}>
-          <Image
+        <View {...drawnContent} style={[styles.image, { width, height: width }]}>
+          <Picture
+            label={null}
             source={absoluteUrl(product.image_url)}
             contentFit="contain"
             transition={IMAGE_FADE_MS}
             recyclingKey={String(product.id)}
             style={StyleSheet.absoluteFill}
-            accessible={false}
           />
           {inStock ? null : <SoldOutMark width={width} />}
           {urgency ? <StockBadge urgency={urgency} style={styles.badge} /> : null}
         </View>
-        <View style={[styles.body, inStock ? null : styles.soldOutBody]}>
+        <View {...drawnContent} style={[styles.body, inStock ? null : styles.soldOutBody]}>
           {category ? (
             <AppText variant="micro" color="gold" numberOfLines={1}>
               {category}
@@ -221,7 +222,7 @@ function QuickAddButton({
         style={StyleSheet.absoluteFill}
       />
       {adding ? (
-        <ActivityIndicator size="small" color={theme.colors.onGold} />
+        <ActivityIndicator size="small" color={theme.colors.onGold} aria-hidden />
       ) : (
         <Icon name="plus" size={18} color="onGold" />
       )}

@@ -229,7 +229,7 @@ describe('ProductPage: choosing and buying', () => {
     await productShown();
     const user = userEvent.setup();
     for (let i = 0; i < 4; i++)
-      await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+      await user.press(screen.getByLabelText('Increase quantity', { includeHiddenElements: true }));
     expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 5 });
     expect(screen.queryByText('Maximum available')).not.toBeOnTheScreen();
 
@@ -237,7 +237,9 @@ describe('ProductPage: choosing and buying', () => {
     expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 2, max: 2 });
     expect(screen.getByText('Maximum available')).toBeOnTheScreen();
     expect(screen.getByLabelText('Last 2 left')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
+    expect(
+      screen.getByLabelText('Increase quantity', { includeHiddenElements: true }),
+    ).toBeDisabled();
   });
 
   test('pressing a value whose combination is sold out moves to the closest in-stock variant', async () => {
@@ -337,7 +339,7 @@ describe('ProductPage: choosing and buying', () => {
     await productShown();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: '2 kg' }));
-    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await user.press(screen.getByLabelText('Increase quantity', { includeHiddenElements: true }));
     await user.press(screen.getByRole('button', { name: 'Add to cart' }));
     expect(useCart.getState().items[0]?.qty).toBe(2);
 

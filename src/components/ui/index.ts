@@ -17,6 +17,8 @@ export { layoutNumbers } from './layout-numbers';
 export type { LayoutNumbers } from './layout-numbers';
 export { LoadingState } from './loading-state';
 export type { LoadingStateProps } from './loading-state';
+export { Picture } from './picture';
+export type { PictureProps } from './picture';
 export { Price } from './price';
 export type { PriceProps } from './price';
 export { ProductCardSkeleton } from './product-card-skeleton';
