@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -90,20 +90,24 @@ async function findings(
   return { failing, palette };
 }
 
-for (const lang of LANGS) {
-  for (const theme of THEMES) {
-    test(`every route, ${lang}, ${theme}: no serious or critical finding`, async (t) => {
-      const page = await app.newPage({ storage: setUpApp(lang, theme) });
-      const failing: Finding[] = [];
-      let palette = 0;
-      for (const route of routes) {
-        await open(page, route);
-        const found = await findings(page, route);
-        failing.push(...found.failing);
-        palette += found.palette;
-      }
-      t.diagnostic(`${routes.length} routes; palette contrast findings: ${palette}`);
-      assert.deepEqual(failing, []);
-    });
+// The six languages and themes run side by side, each in its own page of the one browser.
+describe('accessibility of every route', { concurrency: 3 }, () => {
+  for (const lang of LANGS) {
+    for (const theme of THEMES) {
+      test(`${lang}, ${theme}: no serious or critical finding`, async (t) => {
+        const page = await app.newPage({ storage: setUpApp(lang, theme) });
+        const failing: Finding[] = [];
+        let palette = 0;
+        for (const route of routes) {
+          await open(page, route);
+          const found = await findings(page, route);
+          failing.push(...found.failing);
+          palette += found.palette;
+        }
+        await page.close();
+        t.diagnostic(`${routes.length} routes; palette contrast findings: ${palette}`);
+        assert.deepEqual(failing, []);
+      });
+    }
   }
-}
+});

@@ -25,6 +25,9 @@ const balanceOf = (t: TestServer, partnerId: number) =>
       .wallet_balance,
   );
 
+/** The first two thirds of a file, as a transfer cut off midway leaves it. */
+const truncated = (file: Buffer) => file.subarray(0, Math.floor((file.length * 2) / 3));
+
 describe('image to 3D', () => {
   let t: TestServer;
   let terms: number;
@@ -95,6 +98,20 @@ describe('image to 3D', () => {
         422,
       ],
       ['a name over 80 characters', { title: 'م'.repeat(81) }, 422],
+      [
+        'a JPEG whose data ends early',
+        {
+          image: `data:image/jpeg;base64,${truncated(fs.readFileSync(path.join(import.meta.dirname, 'fixtures/jpeg/yuv420.jpg'))).toString('base64')}`,
+        },
+        422,
+      ],
+      [
+        'a PNG whose data ends early',
+        {
+          image: `data:image/png;base64,${truncated(Buffer.from(testPhoto().split(',')[1]!, 'base64')).toString('base64')}`,
+        },
+        422,
+      ],
     ];
     for (const [name, extra, code] of cases) {
       const r = await create(s.token, extra);
