@@ -40,6 +40,8 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const server = await startServer({
     ...options,
+    // Every browser test signs its customers in from 127.0.0.1.
+    limits: { otpRequestsPerAddress: 100_000, ...options.limits },
     port: 0,
     db: join(dir, 'store.db'),
     outbox: join(dir, 'outbox.jsonl'),

@@ -12,6 +12,11 @@ export interface Limits {
   otpMaxAttempts: number;
   /** Code requests per number within otpWindowMs. */
   otpRequestsPerWindow: number;
+  /**
+   * Code requests per client address within otpWindowMs, whatever the numbers. Generous, since
+   * many customers of one mobile carrier can share an address.
+   */
+  otpRequestsPerAddress: number;
   otpWindowMs: number;
   sessionTtlMs: number;
   /** Guest order lookups per client address within lookupWindowMs. */
@@ -32,6 +37,7 @@ export const DEFAULT_LIMITS: Limits = {
   otpTtlMs: 5 * 60_000,
   otpMaxAttempts: 5,
   otpRequestsPerWindow: 5,
+  otpRequestsPerAddress: 60,
   otpWindowMs: 15 * 60_000,
   sessionTtlMs: 90 * 24 * 3600_000,
   lookupsPerWindow: 10,
@@ -52,6 +58,9 @@ export interface CliOptions {
   reset: boolean;
   bulkProducts: number;
   mesh3dPaceMs: number;
+  /** Take the client's address from X-Forwarded-For, set by a proxy in front of the server. */
+  trustProxy: boolean;
+  limits: Partial<Limits>;
 }
 
 export const DEFAULT_DB = path.join('data', 'velmora.db');
@@ -71,6 +80,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       reset: { type: 'boolean' },
       'bulk-products': { type: 'string' },
       'mesh3d-pace': { type: 'string' },
+      'trust-proxy': { type: 'boolean' },
+      'otp-per-address': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -92,6 +103,14 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   if (!Number.isInteger(pace) || pace < 0 || pace > 600_000) {
     throw new Error(`bad --mesh3d-pace: ${pace}`);
   }
+  const perAddress = Number(
+    values['otp-per-address'] ??
+      env.VELMORA_OTP_PER_ADDRESS ??
+      DEFAULT_LIMITS.otpRequestsPerAddress,
+  );
+  if (!Number.isInteger(perAddress) || perAddress < 1) {
+    throw new Error(`bad --otp-per-address: ${perAddress}`);
+  }
   return {
     host: values.host ?? env.VELMORA_HOST ?? '127.0.0.1',
     port,
@@ -103,6 +122,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     reset: flag(values.reset, 'VELMORA_RESET'),
     bulkProducts: bulk,
     mesh3dPaceMs: pace,
+    trustProxy: flag(values['trust-proxy'], 'VELMORA_TRUST_PROXY'),
+    limits: { otpRequestsPerAddress: perAddress },
   };
 }
 
@@ -125,4 +146,8 @@ export const USAGE = `Velmora stand-in store server
   --bulk-products N     add N generated products to the seed (VELMORA_BULK_PRODUCTS)
   --mesh3d-pace MS      pause between the stages of the simulated remote 3D engine
                         (VELMORA_MESH3D_PACE, default 1500)
+  --trust-proxy         take the client's address from X-Forwarded-For, for a server behind a
+                        proxy that sets it (VELMORA_TRUST_PROXY=1); never otherwise
+  --otp-per-address N   sign-in code requests allowed per client address in 15 minutes
+                        (VELMORA_OTP_PER_ADDRESS, default 60)
 `;

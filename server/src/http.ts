@@ -20,6 +20,8 @@ export interface HttpDeps {
   pages: PagesDeps;
   /** Folder of the reel clips and posters served under /media/reels/. */
   reelsDir: string;
+  /** Read the client's address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -74,6 +76,27 @@ function faultStatus(res: http.ServerResponse, status: number): void {
 
 type BodyResult = { ok: true; body: Buffer } | { ok: false };
 
+/** The client went away before its request had arrived: nothing to answer, nothing to trace. */
+class ClientGone extends Error {}
+
+/**
+ * The caller's address: the socket's, or, when the server is told it sits behind a proxy it
+ * trusts, the last address that proxy added to X-Forwarded-For (earlier ones are the client's own
+ * say and can be anything).
+ */
+export function clientAddress(req: http.IncomingMessage, trustProxy: boolean): string {
+  const socket = req.socket.remoteAddress ?? '';
+  if (!trustProxy) return socket;
+  const header = req.headers['x-forwarded-for'];
+  const joined = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const last = joined
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .at(-1);
+  return last ?? socket;
+}
+
 function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -91,10 +114,15 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult>
       }
       chunks.push(chunk);
     });
+    let ended = false;
     req.on('end', () => {
+      ended = true;
       if (!done) resolve({ ok: true, body: Buffer.concat(chunks) });
     });
-    req.on('error', reject);
+    req.on('error', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!ended && !done) reject(new ClientGone());
+    });
   });
 }
 
@@ -152,7 +180,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       match,
       body,
       authorization: req.headers.authorization,
-      clientIp: req.socket.remoteAddress ?? '',
+      clientIp: clientAddress(req, deps.trustProxy),
     });
     if (fault?.drop) {
       // The call has committed; the client never hears of it.
@@ -212,6 +240,11 @@ export function createHttpServer(deps: HttpDeps): http.Server {
     if (pathname === '/healthz') return sendJson(res, 200, { ok: true });
     if (pathname.startsWith('/api/')) {
       handleApi(req, res, pathname).catch((err) => {
+        if (err instanceof ClientGone) {
+          console.warn(`request aborted by the client: ${pathname}`);
+          res.destroy();
+          return;
+        }
         console.error('request failed:', err);
         if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
         else res.destroy();
