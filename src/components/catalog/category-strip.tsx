@@ -9,7 +9,7 @@ import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
-import { localName } from '@/lib/product-naming';
+import { localName, sideName } from '@/lib/product-naming';
 import { AppText, Icon, spacing, useTheme } from '@/theme';
 
 import { openCategory } from './open-category';
@@ -67,6 +67,8 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
   const { t, lang } = useT();
   const { colors } = useTheme();
   const name = localName(category.name, lang);
+  // Two lines under a small circle: the side of the name the language reads, never half of both.
+  const shortName = sideName(category.name, lang);
   const image = categoryImage(category);
   const products = t(productsCountKey(category.product_count), {
     count: formatNumber(category.product_count),
@@ -101,7 +103,7 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
         numberOfLines={2}
         style={styles.name}
       >
-        {name}
+        {shortName}
       </AppText>
     </Pressable>
   );

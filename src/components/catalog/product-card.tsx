@@ -88,37 +88,47 @@ export const ProductCard = memo(function ProductCard({
           {urgency ? <StockBadge urgency={urgency} style={styles.badge} /> : null}
         </View>
         <View {...drawnContent} style={[styles.body, inStock ? null : styles.soldOutBody]}>
-          {category ? (
-            <AppText variant="micro" color="gold" numberOfLines={1}>
-              {category}
-            </AppText>
-          ) : null}
+          {/* Every line has its place whether or not this product fills it, so that the cards of
+              one rail or grid row are all of one height. */}
+          <View style={styles.microLine}>
+            {category ? (
+              <AppText variant="micro" color="gold" numberOfLines={1}>
+                {category}
+              </AppText>
+            ) : null}
+          </View>
           <AppText variant="label" numberOfLines={2} style={styles.title}>
             {names.title}
           </AppText>
-          {names.subtitle ? (
-            <AppText variant="micro" color="textDim" numberOfLines={1}>
-              {names.subtitle}
-            </AppText>
-          ) : null}
+          <View style={styles.microLine}>
+            {names.subtitle ? (
+              <AppText variant="micro" color="textDim" numberOfLines={1}>
+                {names.subtitle}
+              </AppText>
+            ) : null}
+          </View>
           <View style={styles.bottom}>
             <View style={styles.priceBlock}>
-              {product.has_variants ? (
-                <AppText variant="micro" color="textMuted" numberOfLines={1}>
-                  {t('catalog.priceFrom')}
-                </AppText>
-              ) : null}
+              <View style={styles.microLine}>
+                {product.has_variants ? (
+                  <AppText variant="micro" color="textMuted" numberOfLines={1}>
+                    {t('catalog.priceFrom')}
+                  </AppText>
+                ) : null}
+              </View>
               <Price
                 value={product.price}
                 variant="bodyStrong"
                 color={inStock ? 'gold' : 'textMuted'}
                 strike={!inStock}
               />
-              {installment ? (
-                <AppText variant="micro" color="textMuted" numberOfLines={1}>
-                  {installment}
-                </AppText>
-              ) : null}
+              <View style={styles.microLine}>
+                {installment ? (
+                  <AppText variant="micro" color="textMuted" numberOfLines={1}>
+                    {installment}
+                  </AppText>
+                ) : null}
+              </View>
             </View>
             {canQuickAdd ? (
               // The button itself lies over this space, outside the card's press area: a button
@@ -134,14 +144,18 @@ export const ProductCard = memo(function ProductCard({
               </View>
             ) : null}
           </View>
-          {swatches.shown.length > 0 ? <SwatchDots swatches={swatches} /> : null}
+          {swatches.shown.length > 0 ? (
+            <SwatchDots swatches={swatches} />
+          ) : (
+            <View style={styles.dotsSlot} />
+          )}
         </View>
       </Pressable>
       <CardHeart product={product} inStock={inStock} />
       {canQuickAdd ? (
         <QuickAddButton
           product={product}
-          bottom={spacing.md + (swatches.shown.length > 0 ? DOTS_HEIGHT + spacing.xxs : 0)}
+          bottom={spacing.md + DOTS_HEIGHT + spacing.xxs}
           title={names.title}
           adding={adding}
           onQuickAdd={onQuickAdd}
@@ -284,6 +298,8 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, gap: spacing.xxs },
   soldOutBody: { opacity: 0.6 },
   title: { minHeight: TITLE_LINES * scale(typeScale.label.lineHeight) },
+  microLine: { minHeight: scale(typeScale.micro.lineHeight) },
+  dotsSlot: { height: DOTS_HEIGHT },
   bottom: {
     flexDirection: 'row',
     alignItems: 'flex-end',

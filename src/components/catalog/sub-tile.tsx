@@ -58,13 +58,7 @@ export const SubTile = memo(function SubTile({ category, size }: SubTileProps) {
           <Icon name="box" size={Math.round(size * 0.3)} color="gold" />
         )}
       </View>
-      <AppText
-        {...drawnContent}
-        variant="label"
-        align="center"
-        numberOfLines={2}
-        style={styles.name}
-      >
+      <AppText {...drawnContent} variant="label" align="center" style={styles.name}>
         {name}
       </AppText>
       <AppText {...drawnContent} variant="caption" color="textDim" align="center" numberOfLines={1}>
