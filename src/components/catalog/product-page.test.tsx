@@ -175,11 +175,23 @@ describe('ProductPage: loading and failures', () => {
   );
 
   test('while loading: placeholders and the cart button, no heart or share yet', async () => {
-    serve({ 16: filament });
+    // The answer waits until the loading state has been looked at, however fast the stub is.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    serve({
+      16: {
+        status: 200,
+        text: async () => {
+          await held;
+          return JSON.stringify({ jsonrpc: '2.0', id: 1, result: filament });
+        },
+      },
+    });
     await open(16);
     expect(screen.getByTestId('product-loading', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cart (0)' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Share' })).not.toBeOnTheScreen();
+    answer();
     await productShown();
     expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeOnTheScreen();
