@@ -201,7 +201,12 @@ describe('image to 3D', () => {
     const s = await t.signIn();
     setBalance(t, s.partner.id, 15_000);
     const made = (await create(s.token, { image: flatPhoto() })).result;
-    assert.equal(balanceOf(t, s.partner.id), 0);
+    // The charge, read from the ledger: with no pause the job may already have failed and been
+    // refunded by the time the balance could be read.
+    const charge = t.server.db
+      .prepare("SELECT delta FROM wallet_transactions WHERE partner_id = ? AND kind = 'mesh3d'")
+      .get(s.partner.id)!;
+    assert.equal(Number(charge.delta), -15_000);
     await t.server.mesh3dIdle();
     const job = (await t.ok('/api/store/mesh3d/my', {}, s.token)).records[0];
     assert.equal(job.state, 'failed');
