@@ -50,6 +50,8 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
   const dbPath = join(dir, 'store.db');
   const server = await startServer({
     ...options,
+    // Every browser test signs its customers in from 127.0.0.1.
+    limits: { otpRequestsPerAddress: 100_000, ...options.limits },
     port: 0,
     db: dbPath,
     outbox: join(dir, 'outbox.jsonl'),

@@ -79,18 +79,16 @@ describe('gallery in Arabic', () => {
     await page.goto(`${app.url}/product/3`);
     const gallery = page.locator('[data-testid="image-gallery"]');
     await gallery.waitFor(WAIT);
-    const dot = (n: number) => page.getByRole('button', { name: `انتقل إلى الصفحة ${n}` });
+    // The dots are for touch; screen readers move the pages through the slider they sit in.
+    const dot = (n: number) => page.locator(`[aria-label="انتقل إلى الصفحة ${n}"]`);
+    const pages = page.locator('[role="slider"][aria-valuetext^="الصفحة"]');
     const scroll = () =>
       gallery.evaluate((el) => ({
         left: el.scrollLeft,
         page: el.clientWidth,
         end: el.scrollWidth,
       }));
-    const selected = async () => {
-      for (const n of [1, 2, 3])
-        if ((await dot(n).getAttribute('aria-selected')) === 'true') return n;
-      return 0;
-    };
+    const selected = async () => Number(await pages.getAttribute('aria-valuenow'));
 
     await page.waitForFunction(
       () => {
@@ -114,8 +112,7 @@ describe('gallery in Arabic', () => {
 
     await gallery.evaluate((el) => el.scrollTo({ left: 0 }));
     await page.waitForFunction(
-      () =>
-        document.querySelector('[aria-selected="true"][aria-label="انتقل إلى الصفحة 3"]') !== null,
+      () => document.querySelector('[role="slider"][aria-valuetext="الصفحة 3 من 3"]') !== null,
     );
   });
 });

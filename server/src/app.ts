@@ -68,6 +68,8 @@ export interface ServerOptions {
   /** Looks for due background work on a timer; tests that set the clock call runScheduled(). */
   schedule?: boolean;
   limits?: Partial<Limits>;
+  /** Take the client's address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy?: boolean;
   /** Extra call modules, for tests and later domains. */
   routes?: RouteModule[];
   /** The app's package, for the App Links statement (default iq.velmora.store). */
@@ -123,6 +125,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     lookupLimiter: new RateLimiter(limits.lookupsPerWindow, limits.lookupWindowMs),
     referralLimiter: new RateLimiter(limits.referralChecksPerWindow, limits.lookupWindowMs),
     reelLimiter: new RateLimiter(limits.reelEventsPerMinute, 60_000),
+    otpAddressLimiter: new RateLimiter(limits.otpRequestsPerAddress, limits.otpWindowMs),
     mesh3d: runner,
   };
   const pump = new PushPump(
@@ -153,6 +156,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       androidPackage: options.androidPackage ?? DEFAULT_ANDROID_PACKAGE,
       certFingerprints: options.androidCertFingerprints ?? [],
     },
+    trustProxy: options.trustProxy ?? false,
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

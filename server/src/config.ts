@@ -17,6 +17,11 @@ export interface Limits {
   otpMaxAttempts: number;
   /** Code requests per number within otpWindowMs. */
   otpRequestsPerWindow: number;
+  /**
+   * Code requests per client address within otpWindowMs, whatever the numbers. Generous, since
+   * many customers of one mobile carrier can share an address.
+   */
+  otpRequestsPerAddress: number;
   otpWindowMs: number;
   sessionTtlMs: number;
   /** Guest order lookups per client address within lookupWindowMs. */
@@ -37,6 +42,7 @@ export const DEFAULT_LIMITS: Limits = {
   otpTtlMs: 5 * 60_000,
   otpMaxAttempts: 5,
   otpRequestsPerWindow: 5,
+  otpRequestsPerAddress: 60,
   otpWindowMs: 15 * 60_000,
   sessionTtlMs: 90 * 24 * 3600_000,
   lookupsPerWindow: 10,
@@ -59,6 +65,9 @@ export interface CliOptions {
   mesh3dPaceMs: number;
   androidPackage: string;
   androidCertFingerprints: string[];
+  /** Take the client's address from X-Forwarded-For, set by a proxy in front of the server. */
+  trustProxy: boolean;
+  limits: Partial<Limits>;
 }
 
 export const DEFAULT_DB = path.join('data', 'velmora.db');
@@ -80,6 +89,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       'mesh3d-pace': { type: 'string' },
       'android-package': { type: 'string' },
       'android-cert': { type: 'string' },
+      'trust-proxy': { type: 'boolean' },
+      'otp-per-address': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -101,6 +112,14 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
   if (!Number.isInteger(pace) || pace < 0 || pace > 600_000) {
     throw new Error(`bad --mesh3d-pace: ${pace}`);
   }
+  const perAddress = Number(
+    values['otp-per-address'] ??
+      env.VELMORA_OTP_PER_ADDRESS ??
+      DEFAULT_LIMITS.otpRequestsPerAddress,
+  );
+  if (!Number.isInteger(perAddress) || perAddress < 1) {
+    throw new Error(`bad --otp-per-address: ${perAddress}`);
+  }
   return {
     host: values.host ?? env.VELMORA_HOST ?? '127.0.0.1',
     port,
@@ -118,6 +137,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     androidCertFingerprints: parseCertFingerprints(
       values['android-cert'] ?? env.VELMORA_ANDROID_CERT ?? '',
     ),
+    trustProxy: flag(values['trust-proxy'], 'VELMORA_TRUST_PROXY'),
+    limits: { otpRequestsPerAddress: perAddress },
   };
 }
 
@@ -144,4 +165,8 @@ export const USAGE = `Velmora stand-in store server
                         (VELMORA_ANDROID_PACKAGE, default iq.velmora.store)
   --android-cert LIST   SHA-256 fingerprints of the app's signing certificates, comma-separated,
                         for the same file (VELMORA_ANDROID_CERT, default none)
+  --trust-proxy         take the client's address from X-Forwarded-For, for a server behind a
+                        proxy that sets it (VELMORA_TRUST_PROXY=1); never otherwise
+  --otp-per-address N   sign-in code requests allowed per client address in 15 minutes
+                        (VELMORA_OTP_PER_ADDRESS, default 60)
 `;

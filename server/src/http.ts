@@ -22,6 +22,8 @@ export interface HttpDeps {
   /** Folder of the reel clips and posters served under /media/reels/. */
   reelsDir: string;
   appLinks: AppLinksSettings;
+  /** Read the client's address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -76,6 +78,27 @@ function faultStatus(res: http.ServerResponse, status: number): void {
 
 type BodyResult = { ok: true; body: Buffer } | { ok: false };
 
+/** The client went away before its request had arrived: nothing to answer, nothing to trace. */
+class ClientGone extends Error {}
+
+/**
+ * The caller's address: the socket's, or, when the server is told it sits behind a proxy it
+ * trusts, the last address that proxy added to X-Forwarded-For (earlier ones are the client's own
+ * say and can be anything).
+ */
+export function clientAddress(req: http.IncomingMessage, trustProxy: boolean): string {
+  const socket = req.socket.remoteAddress ?? '';
+  if (!trustProxy) return socket;
+  const header = req.headers['x-forwarded-for'];
+  const joined = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const last = joined
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .at(-1);
+  return last ?? socket;
+}
+
 function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length'] ?? 0);
@@ -93,10 +116,15 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult>
       }
       chunks.push(chunk);
     });
+    let ended = false;
     req.on('end', () => {
+      ended = true;
       if (!done) resolve({ ok: true, body: Buffer.concat(chunks) });
     });
-    req.on('error', reject);
+    req.on('error', () => reject(new ClientGone()));
+    req.on('close', () => {
+      if (!ended && !done) reject(new ClientGone());
+    });
   });
 }
 
@@ -160,7 +188,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       body,
       authorization: req.headers.authorization,
       idempotencyKey: singleHeader(req.headers['idempotency-key']),
-      clientIp: req.socket.remoteAddress ?? '',
+      clientIp: clientAddress(req, deps.trustProxy),
     });
     if (fault?.drop) {
       // The call has committed; the client never hears of it.
@@ -232,6 +260,11 @@ export function createHttpServer(deps: HttpDeps): http.Server {
     }
     if (pathname.startsWith('/api/')) {
       handleApi(req, res, pathname).catch((err) => {
+        if (err instanceof ClientGone) {
+          console.warn(`request aborted by the client: ${pathname}`);
+          res.destroy();
+          return;
+        }
         console.error('request failed:', err);
         if (!res.headersSent) sendJson(res, 500, { error: 'Internal server error' });
         else res.destroy();

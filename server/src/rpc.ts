@@ -17,6 +17,8 @@ export interface AppContext {
   lookupLimiter: RateLimiter;
   referralLimiter: RateLimiter;
   reelLimiter: RateLimiter;
+  /** Sign-in code requests per client address, whatever the numbers asked for. */
+  otpAddressLimiter: RateLimiter;
   /** Starts work on 3D jobs created since it last looked. */
   mesh3d: { kick(): void };
 }

@@ -97,7 +97,10 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const dbPath = options.db ?? path.join(dir, 'store.db');
   const outbox = options.outbox ?? path.join(dir, 'outbox.jsonl');
   const clock = (options.clock as TestClock | undefined) ?? createTestClock(Date.now());
-  const server = await startServer({ ...options, port: 0, db: dbPath, outbox, clock });
+  // Every test customer signs in from 127.0.0.1: the per-address limit on code requests is raised
+  // unless a test sets its own.
+  const limits = { otpRequestsPerAddress: 100_000, ...options.limits };
+  const server = await startServer({ ...options, limits, port: 0, db: dbPath, outbox, clock });
   const t: TestServer = {
     url: server.url,
     dbPath,

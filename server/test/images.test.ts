@@ -70,6 +70,21 @@ describe('JPEG decoding', () => {
     });
   }
 
+  test('every fixture is whole; one cut off anywhere in its data is refused before decoding', () => {
+    for (const kind of kinds) {
+      const file = fixture(`${kind}.jpg`);
+      assert.doesNotThrow(() => readHeader(file), kind);
+      const sos = file.indexOf(Buffer.from([0xff, 0xda]));
+      for (const cut of [sos + 20, Math.floor((sos + file.length) / 2), file.length - 2]) {
+        assert.throws(
+          () => readHeader(file.subarray(0, cut)),
+          (err: unknown) => err instanceof ImageError && /ناقص/.test(err.message),
+          `${kind} cut at ${cut} of ${file.length}`,
+        );
+      }
+    }
+  });
+
   test('noise after a valid header is refused as an image error', () => {
     const good = fixture('yuv444.jpg');
     const sos = good.indexOf(Buffer.from([0xff, 0xda]));
@@ -378,6 +393,23 @@ describe('PNG decoding', () => {
       assert.throws(() => decodePng(bytes), ImageError);
     });
   }
+
+  test('a file cut off before its closing chunk is refused before decoding', () => {
+    const png = encodePng(
+      W,
+      H,
+      new Uint8Array(W * H).map((_, i) => (i * 37) % 256),
+      1,
+    );
+    assert.doesNotThrow(() => readHeader(png));
+    for (const cut of [40, Math.floor(png.length / 2), png.length - 1]) {
+      assert.throws(
+        () => readHeader(png.subarray(0, cut)),
+        (err: unknown) => err instanceof ImageError && /ناقص/.test(err.message),
+        `cut at ${cut} of ${png.length}`,
+      );
+    }
+  });
 
   test('the encoder writes what the decoder reads back', () => {
     const px = new Uint8Array(W * H).map((_, i) => (i * 37) % 256);

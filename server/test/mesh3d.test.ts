@@ -25,6 +25,9 @@ const balanceOf = (t: TestServer, partnerId: number) =>
       .wallet_balance,
   );
 
+/** The first two thirds of a file, as a transfer cut off midway leaves it. */
+const truncated = (file: Buffer) => file.subarray(0, Math.floor((file.length * 2) / 3));
+
 describe('image to 3D', () => {
   let t: TestServer;
   let terms: number;
@@ -95,6 +98,20 @@ describe('image to 3D', () => {
         422,
       ],
       ['a name over 80 characters', { title: 'م'.repeat(81) }, 422],
+      [
+        'a JPEG whose data ends early',
+        {
+          image: `data:image/jpeg;base64,${truncated(fs.readFileSync(path.join(import.meta.dirname, 'fixtures/jpeg/yuv420.jpg'))).toString('base64')}`,
+        },
+        422,
+      ],
+      [
+        'a PNG whose data ends early',
+        {
+          image: `data:image/png;base64,${truncated(Buffer.from(testPhoto().split(',')[1]!, 'base64')).toString('base64')}`,
+        },
+        422,
+      ],
     ];
     for (const [name, extra, code] of cases) {
       const r = await create(s.token, extra);
@@ -231,7 +248,12 @@ describe('image to 3D', () => {
     const s = await t.signIn();
     setBalance(t, s.partner.id, 15_000);
     const made = (await create(s.token, { image: flatPhoto() })).result;
-    assert.equal(balanceOf(t, s.partner.id), 0);
+    // The charge, read from the ledger: with no pause the job may already have failed and been
+    // refunded by the time the balance could be read.
+    const charge = t.server.db
+      .prepare("SELECT delta FROM wallet_transactions WHERE partner_id = ? AND kind = 'mesh3d'")
+      .get(s.partner.id)!;
+    assert.equal(Number(charge.delta), -15_000);
     await t.server.mesh3dIdle();
     const job = (await t.ok('/api/store/mesh3d/my', {}, s.token)).records[0];
     assert.equal(job.state, 'failed');

@@ -1,4 +1,4 @@
-import { rpc } from './client';
+import { rpc, rpcRecord } from './client';
 import { dropEmptyOrZero, recordsOf } from './params';
 
 export type Address = {
@@ -60,5 +60,5 @@ export async function deleteAddress(id: number): Promise<void> {
 }
 
 export function deleteAccount(): Promise<DeleteAccountResult> {
-  return rpc('/api/store/account/delete', { confirm: true });
+  return rpcRecord('/api/store/account/delete', { confirm: true });
 }

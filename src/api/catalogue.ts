@@ -1,6 +1,6 @@
 import { normalizeTarget, parseLegacyLink, type LinkTarget } from '@/lib/link-target';
 
-import { rpc, withFallback } from './client';
+import { rpc, rpcRecord, withFallback } from './client';
 import { dropEmpty, recordsOf } from './params';
 import { BUILT_IN_SUPPORT_MOBILE } from './settings';
 
@@ -114,17 +114,19 @@ export const PRODUCTS_PAGE = 20;
 const ANONYMOUS = { auth: false } as const;
 
 export function getProducts(query: ProductQuery = {}, signal?: AbortSignal): Promise<ProductPage> {
-  return rpc('/api/store/products', dropEmpty({ limit: PRODUCTS_PAGE, ...query }), {
+  return rpcRecord('/api/store/products', dropEmpty({ limit: PRODUCTS_PAGE, ...query }), {
     ...ANONYMOUS,
     signal,
   });
 }
 
 export function getFacets(query: FacetQuery = {}, signal?: AbortSignal): Promise<FacetResult> {
+  // Given as sent: the filter sheet shows an answer without facets as a sheet without values.
   return rpc('/api/store/products/facets', dropEmpty(query), { ...ANONYMOUS, signal });
 }
 
 export function getProduct(id: number, signal?: AbortSignal): Promise<ProductDetail> {
+  // Given as sent: the product screen shows an answer without a product as its error state.
   return rpc(`/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
 }
 
@@ -172,7 +174,7 @@ export function getBanners(signal?: AbortSignal): Promise<Banner[]> {
 
 export function getAppConfig(signal?: AbortSignal): Promise<AppConfig> {
   return withFallback(
-    () => rpc<AppConfig>('/api/store/app/config', {}, { ...ANONYMOUS, signal }),
+    () => rpcRecord<AppConfig>('/api/store/app/config', {}, { ...ANONYMOUS, signal }),
     async (): Promise<AppConfig> => {
       const settings = await rpc<Record<string, unknown> | null>(
         '/api/store/settings',

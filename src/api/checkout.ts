@@ -1,7 +1,7 @@
 import { estimateQuote } from '@/lib/quote-estimate';
 
 import { getProduct } from './catalogue';
-import { rpc, withFallback } from './client';
+import { rpc, rpcRecord, withFallback } from './client';
 import { dropEmptyOrZero, recordsOf } from './params';
 
 export type DeliveryMode = 'shipping' | 'pickup';
@@ -134,7 +134,7 @@ export function getDeliveryOptions(
   stateId: number,
   signal?: AbortSignal,
 ): Promise<DeliveryOptions> {
-  return rpc(
+  return rpcRecord(
     '/api/store/checkout/delivery_options',
     { state_id: stateId },
     { ...ANONYMOUS, signal },
@@ -146,7 +146,7 @@ export async function getPaymentMethods(signal?: AbortSignal): Promise<PaymentMe
 }
 
 export function validateCoupon(code: string): Promise<CouponCheck> {
-  return rpc('/api/store/checkout/validate_coupon', { code });
+  return rpcRecord('/api/store/checkout/validate_coupon', { code });
 }
 
 /** The server's quote, or the local estimate when the server has no quote endpoint. */
@@ -159,7 +159,7 @@ export function getQuote(
   const state = stateId || 0;
   return withFallback(
     () =>
-      rpc<Quote>(
+      rpcRecord<Quote>(
         '/api/store/app/cart/quote',
         {
           lines: lines.map((l) => ({
@@ -199,7 +199,7 @@ export function placeOrder(
   payload: PlaceOrderPayload,
   idempotencyKey?: string,
 ): Promise<PlaceOrderResult> {
-  return rpc('/api/store/checkout/place_order', placeOrderParams(payload), {
+  return rpcRecord('/api/store/checkout/place_order', placeOrderParams(payload), {
     timeoutMs: PLACE_ORDER_TIMEOUT_MS,
     headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
   });

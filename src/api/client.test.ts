@@ -9,7 +9,7 @@ import {
 } from '@/test-utils/rpc-test-server';
 
 import { getApiBase, setApiBase } from './base-url';
-import { configureApi, rpc, withFallback, type FetchFn, type RpcOptions } from './client';
+import { configureApi, rpc, withFallback, type RpcOptions } from './client';
 import { ApiError, errorMessage } from './errors';
 
 let server: TestServer;
@@ -438,24 +438,8 @@ describe('time-out', () => {
     expect(await call).toEqual({ value: { placed: true } });
   });
 
-  test('the timer stops once the head arrives: a slow body is still read', async () => {
-    let headSeen!: () => void;
-    const head = new Promise<void>((resolve) => (headSeen = resolve));
-    const real = nodeFetch();
-    const watching: FetchFn = async (url, init) => {
-      const response = await real(url, init);
-      headSeen();
-      return response;
-    };
-    configureApi({ fetch: watching });
-    server.setHandler(() => ({ ...ok([1, 2]), bodyDelayMs: 30000 }));
-    const call = outcome(rpc('/api/store/x'));
-    await head;
-    await jest.advanceTimersByTimeAsync(30000);
-    expect(await call).toEqual({ value: [1, 2] });
-  });
-
-  test('cancelling after the head arrived no longer stops the call', async () => {
+  /** A client that tells when the answer's head has arrived. */
+  function watchingHead(): Promise<void> {
     let headSeen!: () => void;
     const head = new Promise<void>((resolve) => (headSeen = resolve));
     const real = nodeFetch();
@@ -466,15 +450,46 @@ describe('time-out', () => {
         return response;
       },
     });
+    return head;
+  }
+
+  test('the time-out covers the body: a body that stalls after the head is a time-out', async () => {
+    const head = watchingHead();
+    server.setHandler(() => ({ ...ok([1, 2]), bodyDelayMs: 30000 }));
+    const call = outcome(rpc('/api/store/x'));
+    await head;
+    await jest.advanceTimersByTimeAsync(25000);
+    expect((await call).error).toMatchObject({ kind: 'timeout', messageKey: 'ui.errTimeout' });
+  });
+
+  test('a body that arrives within the time-out is read', async () => {
+    const head = watchingHead();
+    server.setHandler(() => ({ ...ok([1, 2]), bodyDelayMs: 1000 }));
+    const call = outcome(rpc('/api/store/x', {}, { timeoutMs: 5000 }));
+    await head;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await call).toEqual({ value: [1, 2] });
+  });
+
+  test('a client whose body never ends, whatever the signal, still ends as a time-out', async () => {
+    configureApi({
+      fetch: async () => ({ status: 200, text: () => new Promise<string>(() => {}) }),
+    });
+    const call = outcome(rpc('/api/store/checkout/place_order', {}, { timeoutMs: 60000 }));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect((await call).error).toMatchObject({ kind: 'timeout' });
+  });
+
+  test('cancelling while the body is read ends the call with the cancellation', async () => {
+    const head = watchingHead();
     server.setHandler(() => ({ ...ok('late body'), bodyDelayMs: 1000 }));
     const controller = new AbortController();
+    const reason = { why: 'screen left' };
     const call = outcome(rpc('/api/store/x', {}, { signal: controller.signal }));
     await head;
-    // let the client take the head before the caller gives up
-    await new Promise((resolve) => setImmediate(resolve));
-    controller.abort();
+    controller.abort(reason);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(await call).toEqual({ value: 'late body' });
+    expect((await call).error).toBe(reason);
   });
 
   test('the caller cancelling after a time-out still gets the time-out', async () => {

@@ -66,16 +66,22 @@ function reportUnauthorized(): void {
 
 type Init = Parameters<FetchFn>[1];
 
+/** The status, and the body as text when the status is a success (other bodies are not read). */
+type Exchange = { status: number; text: string | null };
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
 /**
- * Sends the request and waits for the response head only: the timer and the caller's signal stop
- * there, so reading the body is neither timed nor cancellable.
+ * Sends the request and reads the answer. The time-out and the caller's signal cover the whole
+ * exchange, the body included: a body that stalls after the head has arrived ends as a time-out
+ * (or as the caller's cancellation) even where the HTTP client does not heed the signal.
  */
-async function send(
+async function exchange(
   url: string,
   init: Omit<Init, 'signal'>,
   timeoutMs: number,
   signal?: AbortSignal,
-) {
+): Promise<Exchange> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -83,14 +89,34 @@ async function send(
     controller.abort();
   }, timeoutMs);
   const forward = () => controller.abort(signal?.reason);
+  const cut = new Promise<never>((_, reject) => {
+    controller.signal.addEventListener('abort', () => reject(controller.signal.reason));
+  });
+  cut.catch(() => {});
   if (signal?.aborted) forward();
   else signal?.addEventListener('abort', forward);
+
+  const failure = (error: unknown) => {
+    if (signal?.aborted) return error;
+    if (timedOut) return appError('ui.errTimeout', 'timeout');
+    return appError('common.networkError', 'network');
+  };
   try {
-    return await platformFetch()(url, { ...init, signal: controller.signal });
-  } catch (error) {
-    if (signal?.aborted) throw error;
-    if (timedOut) throw appError('ui.errTimeout', 'timeout');
-    throw appError('common.networkError', 'network');
+    let response: FetchResponse;
+    try {
+      response = await Promise.race([
+        platformFetch()(url, { ...init, signal: controller.signal }),
+        cut,
+      ]);
+    } catch (error) {
+      throw failure(error);
+    }
+    if (!isSuccess(response.status)) return { status: response.status, text: null };
+    try {
+      return { status: response.status, text: await Promise.race([response.text(), cut]) };
+    } catch (error) {
+      throw failure(error);
+    }
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', forward);
@@ -132,24 +158,17 @@ export async function rpc<T = unknown>(
   if (token) headers.Authorization = `Bearer ${token}`;
   const body = JSON.stringify({ jsonrpc: '2.0', method: 'call', id: Date.now(), params });
 
-  const response = await send(
+  const { status, text } = await exchange(
     `${getApiBase()}${path}`,
     { method: 'POST', headers, body },
     options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     options.signal,
   );
 
-  const status = response.status;
   if (status === 404) throw appError('ui.errMissingEndpoint', 'missing_endpoint', 404);
   if (status === 429) throw appError('ui.errRateLimit', 'rate_limit', 429);
-  if (status < 200 || status > 299) throw appError('ui.errServer', 'server', status);
+  if (text === null) throw appError('ui.errServer', 'server', status);
 
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    throw appError('common.networkError', 'network');
-  }
   let envelope: unknown;
   try {
     envelope = JSON.parse(text);
@@ -178,6 +197,17 @@ export async function rpc<T = unknown>(
     }
     throw appError(resultErrorKey(kind), kind, code);
   }
+  return result as T;
+}
+
+/** The same call for an answer that must be an object: any other answer is the server's fault. */
+export async function rpcRecord<T extends object>(
+  path: string,
+  params: object = {},
+  options: RpcOptions = {},
+): Promise<T> {
+  const result = await rpc<unknown>(path, params, options);
+  if (!isRecord(result)) throw appError('ui.errServer', 'server');
   return result as T;
 }
 

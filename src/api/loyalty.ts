@@ -1,4 +1,4 @@
-import { rpc } from './client';
+import { rpc, rpcRecord } from './client';
 import { listOf, recordsOf } from './params';
 
 export type LoyaltyTier = {
@@ -43,7 +43,7 @@ export type CheckinResult = { already: boolean; points: number; streak: number }
 export type ReferralCheckResult = { valid: boolean; inviter_name: string };
 
 export async function getLoyalty(signal?: AbortSignal): Promise<LoyaltyStatus> {
-  const answer = await rpc<LoyaltyStatus>('/api/store/loyalty/me', {}, { signal });
+  const answer = await rpcRecord<LoyaltyStatus>('/api/store/loyalty/me', {}, { signal });
   return {
     ...answer,
     badges: listOf(answer?.badges),
@@ -56,9 +56,9 @@ export async function listPointTransactions(signal?: AbortSignal): Promise<Point
 }
 
 export function dailyCheckin(): Promise<CheckinResult> {
-  return rpc('/api/store/checkin', {});
+  return rpcRecord('/api/store/checkin', {});
 }
 
 export function checkReferralCode(code: string): Promise<ReferralCheckResult> {
-  return rpc('/api/store/referral/check', { code }, { auth: false });
+  return rpcRecord('/api/store/referral/check', { code }, { auth: false });
 }

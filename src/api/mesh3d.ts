@@ -1,7 +1,7 @@
 import { isStoreAddress, modelPageAddress, type Addressing } from '@/lib/mesh3d-rules';
 
 import { absoluteUrl, getApiBase, PUBLIC_SITE } from './base-url';
-import { rpc } from './client';
+import { rpc, rpcRecord } from './client';
 import { pageOrigin } from './page-origin';
 import { listOf, recordsOf } from './params';
 
@@ -52,8 +52,8 @@ export const MESH3D_JOBS_TIMEOUT_MS = 60000;
 export const MESH3D_LIBRARY_PAGE = 20;
 
 export async function getMesh3dConfig(signal?: AbortSignal): Promise<Mesh3dConfig> {
-  const answer = await rpc<Mesh3dConfig | null>('/api/store/mesh3d/config', {}, { signal });
-  return { ...(answer as Mesh3dConfig), providers: listOf<Mesh3dProvider>(answer?.providers) };
+  const answer = await rpcRecord<Mesh3dConfig>('/api/store/mesh3d/config', {}, { signal });
+  return { ...answer, providers: listOf<Mesh3dProvider>(answer?.providers) };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { normalizeIraqiPhone } from '@/lib/iraqi-phone';
 import { deriveTracking } from '@/lib/order-tracking';
 
-import { rpc, withFallback } from './client';
+import { rpc, rpcRecord, withFallback } from './client';
 import type { PaymentMethod } from './checkout';
 
 export type OrderState = 'draft' | 'sent' | 'sale' | 'done' | 'cancel' | string;
@@ -99,17 +99,17 @@ export function listOrders(
   limit = ORDERS_PAGE,
   signal?: AbortSignal,
 ): Promise<OrderPage> {
-  return rpc('/api/store/orders', { offset, limit }, { signal });
+  return rpcRecord('/api/store/orders', { offset, limit }, { signal });
 }
 
 export function getOrder(id: number, signal?: AbortSignal): Promise<Order> {
-  return rpc(`/api/store/order/${id}`, {}, { signal });
+  return rpcRecord(`/api/store/order/${id}`, {}, { signal });
 }
 
 /** The server's tracking, or one derived from the order where the server has no tracking call. */
 export function getTracking(id: number, signal?: AbortSignal): Promise<Tracking> {
   return withFallback(
-    () => rpc<Tracking>(`/api/store/app/order/${id}/tracking`, {}, { signal }),
+    () => rpcRecord<Tracking>(`/api/store/app/order/${id}/tracking`, {}, { signal }),
     async () => deriveTracking(await getOrder(id, signal)),
   );
 }
@@ -134,7 +134,7 @@ export async function uploadPaymentProof(
 
 /** Looks an order up by its number and the buyer's mobile number; works signed out. */
 export function trackByOrderNumber(orderName: string, phone: string): Promise<TrackResult> {
-  return rpc(
+  return rpcRecord(
     '/api/store/track',
     { order_name: orderName.trim(), phone: normalizeIraqiPhone(phone) ?? phone },
     { auth: false },

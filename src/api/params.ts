@@ -20,6 +20,10 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
+/** The answer's `records`: only the entries that are objects, so a null entry never reaches a view. */
 export function recordsOf<T>(answer: unknown): T[] {
-  return listOf<T>((answer as { records?: unknown } | null | undefined)?.records);
+  const records = listOf<unknown>((answer as { records?: unknown } | null | undefined)?.records);
+  return records.filter(
+    (entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  ) as T[];
 }

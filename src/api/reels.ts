@@ -7,7 +7,7 @@ import {
   type ReelsSession,
 } from '@/lib/reel-rules';
 
-import { rpc } from './client';
+import { rpc, rpcRecord } from './client';
 import { recordsOf } from './params';
 
 export type { Reel, ReelPage, ReelPageParam, ReelRecord, ReelsSession } from '@/lib/reel-rules';
@@ -48,7 +48,7 @@ export async function getReels(
 }
 
 export function trackReel(reelId: number, kind: ReelEventKind): Promise<{ like_count?: number }> {
-  return rpc(
+  return rpcRecord(
     '/api/store/reels/track',
     { reel_id: reelId, kind },
     { auth: false, timeoutMs: TRACK_TIMEOUT_MS },

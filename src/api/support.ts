@@ -1,4 +1,4 @@
-import { rpc } from './client';
+import { rpc, rpcRecord } from './client';
 import { listOf, recordsOf } from './params';
 
 export type TicketState = 'new' | 'open' | 'waiting_customer' | 'resolved' | 'closed' | string;
@@ -39,12 +39,12 @@ export async function listTickets(signal?: AbortSignal): Promise<TicketSummary[]
 }
 
 export async function getTicket(id: number, signal?: AbortSignal): Promise<TicketDetail> {
-  const answer = await rpc<TicketDetail>(`/api/store/support/ticket/${id}`, {}, { signal });
+  const answer = await rpcRecord<TicketDetail>(`/api/store/support/ticket/${id}`, {}, { signal });
   return { ...answer, messages: listOf<TicketMessage>(answer?.messages) };
 }
 
 export function openTicket(input: OpenTicketInput): Promise<{ id: number }> {
-  return rpc('/api/store/support/open', {
+  return rpcRecord('/api/store/support/open', {
     subject: input.subject,
     body: input.body,
     order_id: input.orderId || 0,

@@ -1,4 +1,4 @@
-import { rpc } from './client';
+import { rpcRecord } from './client';
 import { listOf } from './params';
 
 export type WalletMovement = {
@@ -17,6 +17,6 @@ export type WalletStatus = {
 };
 
 export async function getWallet(signal?: AbortSignal): Promise<WalletStatus> {
-  const answer = await rpc<WalletStatus>('/api/store/wallet/me', {}, { signal });
+  const answer = await rpcRecord<WalletStatus>('/api/store/wallet/me', {}, { signal });
   return { ...answer, recent_tx: listOf<WalletMovement>(answer?.recent_tx) };
 }

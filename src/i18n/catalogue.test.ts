@@ -56,7 +56,7 @@ describe('namespaces', () => {
     ['settings', 11],
     ['shop', 107],
     ['support', 27],
-    ['ui', 29],
+    ['ui', 30],
   ];
 
   test('are merged in lookup order', () => {
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 570 in all', () => {
+  test('the merged table loses no key: 571 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(570);
+    expect(total).toBe(571);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 

@@ -10,6 +10,11 @@ export const ui = {
   'ui.qtyDecrease': { en: 'Decrease quantity', ar: 'إنقاص الكمية', ckb: 'کەمکردنەوەی بڕ' },
   'ui.errorTitle': { en: 'Something went wrong', ar: 'حدث خطأ ما', ckb: 'هەڵەیەک ڕوویدا' },
   'ui.offlineTitle': { en: 'No connection', ar: 'لا يوجد اتصال', ckb: 'پەیوەندی نییە' },
+  'ui.errRender': {
+    en: 'This screen could not be shown. Please try again.',
+    ar: 'تعذّر عرض هذه الشاشة. يرجى المحاولة مرة أخرى.',
+    ckb: 'ئەم پەڕەیە نیشان نەدرا. تکایە دووبارە هەوڵبدەرەوە.',
+  },
   'ui.loadingA11y': { en: 'Loading', ar: 'جارٍ التحميل', ckb: 'بار دەکرێت' },
   'ui.loading': { en: 'Loading…', ar: 'جارٍ التحميل…', ckb: 'بار دەکرێت…' },
   'ui.selectPlaceholder': { en: 'Select', ar: 'اختر', ckb: 'هەڵبژێرە' },

@@ -84,6 +84,16 @@ describe('addItem', () => {
     expect(result.clamped).toBe(false);
   });
 
+  test.each<[string, CartLine, number, number]>([
+    ['5 in the cart, the stock fallen to 3', line(1, { qty: 5, maxQty: 8 }), 3, 3],
+    ['the stock fallen to exactly what the cart holds', line(1, { qty: 3, maxQty: 8 }), 3, 3],
+    ['out of stock now: the quantity stays', line(1, { qty: 5, maxQty: 8 }), 0, 5],
+  ])('%s: the line takes the new limit and says its true quantity', (_c, before, stock, qty) => {
+    const result = addItem([line(2), before], incoming(1, { maxQty: stock }));
+    expect(result).toMatchObject({ qty, clamped: true });
+    expect(result.lines).toEqual([line(2), { ...before, maxQty: stock, qty }]);
+  });
+
   test('the default quantity is one', () => {
     expect(addItem([], incoming(1)).qty).toBe(1);
   });
@@ -109,6 +119,15 @@ describe('addItem', () => {
     ],
     ['a fractional limit counts whole units', [], incoming(1, { maxQty: 2.9 }), 5, 2, true],
     ['a negative stock counts as none', [], incoming(1, { maxQty: -1 }), 1, 0, true],
+    [
+      'no limit still stops at what one line may hold',
+      [line(1, { qty: 990, maxQty: null })],
+      incoming(1, { maxQty: null }),
+      20,
+      999,
+      true,
+    ],
+    ['a request past what one line may hold', [], incoming(1, { maxQty: 5000 }), 1200, 999, true],
   ])('%s', (_case, lines, newLine, quantity, qty, clamped) => {
     const result = addItem(lines, newLine, quantity);
     expect(result).toMatchObject({ qty, clamped });
@@ -129,11 +148,10 @@ describe('addItem', () => {
     expect(result).toMatchObject({ qty: 5, clamped: true });
   });
 
-  test('a line above a lowered stock is not raised or cut by a new add', () => {
-    const lines = [line(1, { qty: 4, maxQty: 0 })];
-    const result = addItem(lines, incoming(1, { maxQty: 2 }), 1);
-    expect(result.lines).toBe(lines);
-    expect(result).toMatchObject({ qty: 4, clamped: true });
+  test('a line above a lowered stock is cut to the stock by a new add, not raised', () => {
+    const result = addItem([line(1, { qty: 4, maxQty: 0 })], incoming(1, { maxQty: 2 }), 1);
+    expect(result.lines).toEqual([line(1, { qty: 2, maxQty: 2 })]);
+    expect(result).toMatchObject({ qty: 2, clamped: true });
   });
 
   test('adding again keeps the place and refreshes the product data', () => {

@@ -54,9 +54,15 @@ export function clampQty(value: unknown, max?: number | null): number {
   return max == null ? qty : Math.min(qty, wholeCount(max));
 }
 
+/** The most of one variant that one order line may hold (what the server accepts). */
+export const MAX_LINE_QTY = 999;
+
 /**
- * Adds `quantity` (at least one) of a variant, never beyond the latest known stock. A variant
- * already in the cart keeps its place and takes the new line's name, label, image and price.
+ * Adds `quantity` (at least one) of a variant, never beyond the latest known stock nor
+ * `MAX_LINE_QTY`. A variant already in the cart keeps its place and takes the new line's name,
+ * label, image, price and limit; when the stock has fallen below what it holds, it is lowered to
+ * the new limit. A variant out of stock is not added, and one already in the cart keeps its
+ * quantity, as a quote leaves it, so that the customer sees what was asked for.
  */
 export function addItem(
   lines: readonly CartLine[],
@@ -69,9 +75,10 @@ export function addItem(
   const rawLimit = line.maxQty ?? current?.maxQty ?? null;
   const limit = rawLimit == null ? null : wholeCount(rawLimit);
   const wanted = currentQty + Math.max(1, wholeCount(quantity));
-  const qty = clampQty(wanted, limit);
+  const allowed = Math.min(clampQty(wanted, limit), MAX_LINE_QTY);
 
-  if (qty <= currentQty) return { lines: lines as CartLine[], qty: currentQty, clamped: true };
+  if (allowed === 0 && !current) return { lines: lines as CartLine[], qty: 0, clamped: true };
+  const qty = allowed > 0 ? allowed : currentQty;
 
   const merged: CartLine = {
     variantId: line.variantId,
@@ -83,8 +90,13 @@ export function addItem(
     maxQty: limit,
     qty,
   };
+  const clamped = qty < wanted;
+  // Nothing added and the limit unchanged: the cart stays as it is.
+  if (current && qty === currentQty && limit === current.maxQty) {
+    return { lines: lines as CartLine[], qty, clamped };
+  }
   const next = current ? lines.map((l, i) => (i === index ? merged : l)) : [...lines, merged];
-  return { lines: next, qty, clamped: qty < wanted };
+  return { lines: next, qty, clamped };
 }
 
 /**
@@ -102,7 +114,9 @@ export function setItemQty(
   if (quantity <= 0) return lines.filter((l) => l.variantId !== variantId);
   if (!lines.some((l) => l.variantId === variantId)) return lines as CartLine[];
   return lines.map((l) =>
-    l.variantId === variantId ? { ...l, qty: Math.max(1, clampQty(quantity, l.maxQty)) } : l,
+    l.variantId === variantId
+      ? { ...l, qty: Math.max(1, Math.min(clampQty(quantity, l.maxQty), MAX_LINE_QTY)) }
+      : l,
   );
 }
 

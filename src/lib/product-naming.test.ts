@@ -6,6 +6,7 @@ import {
   listSeparator,
   localName,
   productTitle,
+  sideName,
   stripCode,
   valueLabel,
 } from './product-naming';
@@ -62,6 +63,21 @@ describe('attrLabel', () => {
     expect(attrLabel(name, 'en')).toBe(en);
     expect(attrLabel(name, 'ar')).toBe(ar);
     expect(attrLabel(name, 'ckb')).toBe(ckb);
+  });
+});
+
+describe('sideName', () => {
+  test.each<[string, 'ar' | 'ckb' | 'en', string]>([
+    ['Filament / فلمنت', 'ar', 'فلمنت'],
+    ['Filament / فلمنت', 'ckb', 'فلمنت'],
+    ['Filament / فلمنت', 'en', 'Filament'],
+    ['فلمنت — Filament', 'ar', 'فلمنت'],
+    ['Printers / Spare parts', 'ar', 'Printers / Spare parts'],
+    ['فلمنت / راتنج', 'en', 'فلمنت / راتنج'],
+    ['Filament', 'ar', 'Filament'],
+    ['', 'ar', ''],
+  ])('%p in %p shows %p', (name, lang, out) => {
+    expect(sideName(name, lang)).toBe(out);
   });
 });
 

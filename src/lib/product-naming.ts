@@ -77,6 +77,20 @@ export function localName(name: string | null | undefined, lang: Lang = getLang(
   return latin.length === 1 && latin[0] ? latin[0].trim() : whole;
 }
 
+/**
+ * One side of a bilingual short name, for places that must keep a line limit: the Arabic side in
+ * Arabic and Kurdish, the other side in English. A name that is not one of each is shown whole.
+ */
+export function sideName(name: string | null | undefined, lang: Lang = getLang()): string {
+  const whole = (name ?? '').trim();
+  const parts = whole.split(LOCAL_SPLIT);
+  if (parts.length !== 2) return whole;
+  const arabic = parts.filter((p) => hasArabic(p));
+  const other = parts.filter((p) => !hasArabic(p));
+  if (arabic.length !== 1 || other.length !== 1) return whole;
+  return (lang === 'en' ? other[0]! : arabic[0]!).trim();
+}
+
 const LEADING_CODE = /^\s*\[[^\]]*\]\s*/;
 
 /** The name without a leading "[CODE]". */

@@ -108,6 +108,7 @@ describe('splitAtPlaceholder', () => {
 
 describe('clampQuantity', () => {
   test.each([
+    [1500, 5000, 999],
     [5, 2, 2],
     [1, 10, 1],
     [0, 10, 1],

@@ -1,6 +1,8 @@
 // What the product screen derives from a product: its id from the route, its images, the share
 // text, the instalment amount and the quantity bounds.
 
+import { MAX_LINE_QTY } from './cart-rules';
+
 const DECIMAL_ID = /^[1-9][0-9]*$/;
 
 /** The product id of a route parameter; 0 for anything but a positive whole number. */
@@ -64,9 +66,9 @@ export function splitAtPlaceholder(
   return { before: text.slice(0, at), after: text.slice(at + mark.length) };
 }
 
-/** The quantity kept within 1 and the units available (1 when none are). */
+/** The quantity kept within 1 and the units available (1 when none are), at most one line's worth. */
 export function clampQuantity(quantity: number, available: number): number {
-  const most = Math.max(1, Math.floor(available));
+  const most = Math.min(MAX_LINE_QTY, Math.max(1, Math.floor(available)));
   const wanted = Number.isFinite(quantity) ? Math.floor(quantity) : 1;
   return Math.min(most, Math.max(1, wanted));
 }

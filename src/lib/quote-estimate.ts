@@ -6,7 +6,7 @@ import type {
   QuoteLine,
   QuoteRequestLine,
 } from '@/api/checkout';
-import { isApiError } from '@/api/errors';
+import { appError, isApiError } from '@/api/errors';
 
 export type EstimateSources = {
   getProduct: (id: number) => Promise<ProductDetail>;
@@ -30,6 +30,7 @@ async function estimateLine(line: QuoteRequestLine, src: EstimateSources): Promi
     }
     throw error;
   }
+  if (typeof product !== 'object' || product === null) throw appError('ui.errServer', 'server');
   const variants = Array.isArray(product.variants) ? product.variants : [];
   const variant = variants.find((v) => v.id === line.variant_id) ?? variants[0];
   const available = Number((variant ?? product).qty_available) || 0;

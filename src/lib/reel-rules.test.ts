@@ -14,6 +14,9 @@ import {
   type ReelPageParam,
 } from './reel-rules';
 
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
 const base = getApiBase();
 beforeAll(() => setApiBase('https://store.example'));
 afterAll(() => setApiBase(base));
@@ -177,6 +180,7 @@ describe('feed memory lists', () => {
     ['reaching the total empties the list', [1, 2, 3, 4], 5, 5, []],
     ['going past the total empties it too', [1, 2, 3, 4, 5], 6, 3, []],
     ['an unknown total never empties', [1, 2, 3], 4, 0, [1, 2, 3, 4]],
+    ['past the most a request takes, the oldest goes', range(1, 1000), 1001, 0, range(2, 1001)],
   ])('withSeen: %s', (_, seen, id, total, expected) => {
     expect(withSeen(seen, id, total)).toEqual(expected);
   });

@@ -3,6 +3,8 @@ import { absoluteUrl } from '@/api/base-url';
 export const REELS_PAGE = 10;
 export const VIEWED_MAX = 12;
 export const LIKED_MAX = 500;
+/** The most seen reels the server takes in one request; the newest are the ones kept. */
+export const SEEN_MAX = 1000;
 const SESSION_LIKES = 10;
 const SESSION_FAVOURITES = 10;
 const INTERESTS_MAX = 30;
@@ -95,11 +97,19 @@ export function nextReelPageParam(page: ReelPage): ReelPageParam | undefined {
   return page.total > 1 ? { cycle: page.cycle + 1, offset: 0 } : undefined;
 }
 
-/** `seen` after showing reel `id`; emptied once it holds as many reels as the feed has. */
+/**
+ * `seen` after showing reel `id`; emptied once it holds as many reels as the feed has, and never
+ * longer than the newest `SEEN_MAX`.
+ */
 export function withSeen(seen: readonly number[], id: number, total: number): number[] {
   if (seen.includes(id)) return seen as number[];
   const next = [...seen, id];
-  return total > 0 && next.length >= total ? [] : next;
+  return total > 0 && next.length >= total ? [] : next.slice(-SEEN_MAX);
+}
+
+/** The seen reels a request carries: the newest `SEEN_MAX`. */
+export function seenForRequest(seen: readonly number[]): number[] {
+  return seen.slice(-SEEN_MAX);
 }
 
 /** `viewed` after opening product `id`: most recent first, no repeats, at most 12. */

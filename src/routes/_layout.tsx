@@ -17,6 +17,8 @@ import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
 
+export { RootErrorBoundary as ErrorBoundary } from '@/components/root/root-error-boundary';
+
 holdSplash();
 
 export default function RootLayout() {

@@ -5,6 +5,7 @@ import { persist } from 'zustand/middleware';
 import {
   addItem,
   applyQuote,
+  MAX_LINE_QTY,
   setItemQty,
   type AddAnswer,
   type CartLine,
@@ -27,7 +28,11 @@ const cartLineSchema: z.ZodType<CartLine> = z.object({
   image: z.string(),
   price: z.number(),
   maxQty: z.number().int().nonnegative().nullable(),
-  qty: z.number().int().min(1),
+  qty: z
+    .number()
+    .int()
+    .min(1)
+    .transform((qty) => Math.min(qty, MAX_LINE_QTY)),
 });
 
 /** Only the lines are stored; a damaged line is dropped and the others are kept. */

@@ -25,8 +25,11 @@ function safeJsonStorage<P>(onWrite: () => void): PersistStorage<P> {
       if (text == null) return null;
       try {
         const value: unknown = JSON.parse(text);
+        // Only our own version, as a number, is ours to read: zustand would take a value with no
+        // version, or with the version as text, as current, so those count as missing here.
         if (value && typeof value === 'object' && 'state' in value) {
-          return value as StorageValue<P>;
+          const { version } = value as { version?: unknown };
+          return version === PERSIST_VERSION ? (value as StorageValue<P>) : null;
         }
       } catch {
         // fall through to "missing"

@@ -55,6 +55,25 @@ describe('loading the stored memory', () => {
     expect(mod.useReelFeed.getState()).toMatchObject({ seen: [], viewed: [] });
   });
 
+  test('ids of 0 or below, repeats and ids that are not whole are dropped', async () => {
+    const mod = await loadFeed({
+      'vlmr.reels.feed.v1': state({ seen: [0, 4, -2, 4, 1.5, '6', 6], viewed: [0, 8, -1, 8] }),
+      'vlmr.reels.liked.v1': state({ liked: [-5, 2, 0, 2] }),
+    });
+    expect(mod.useReelFeed.getState()).toMatchObject({ seen: [4, 6], viewed: [8] });
+    expect(mod.useReelLikes.getState().liked).toEqual([2]);
+  });
+
+  test('a memory of more reels than a request takes keeps the newest, and sends them', async () => {
+    const many = Array.from({ length: 1500 }, (_, i) => i + 1);
+    const mod = await loadFeed({ 'vlmr.reels.feed.v1': state({ seen: many, viewed: [] }) });
+    const seen = mod.useReelFeed.getState().seen;
+    expect(seen).toHaveLength(1000);
+    expect(seen[0]).toBe(501);
+    expect(seen.at(-1)).toBe(1500);
+    expect(mod.newReelsSession().seenIds).toEqual(seen);
+  });
+
   test('one damaged field keeps its default while the other loads', async () => {
     const mod = await loadFeed({ 'vlmr.reels.feed.v1': state({ seen: [3], viewed: 'x' }) });
     expect(mod.useReelFeed.getState()).toMatchObject({ seen: [3], viewed: [] });

@@ -4,7 +4,11 @@ import { persist } from 'zustand/middleware';
 
 import {
   interestIds,
+  LIKED_MAX,
   makeSeed,
+  SEEN_MAX,
+  seenForRequest,
+  VIEWED_MAX,
   withLike,
   withSeen,
   withViewed,
@@ -12,12 +16,17 @@ import {
 } from '@/lib/reel-rules';
 
 import { persistOptions } from './persist';
+import { listOfValid } from './valid-list';
 import { useWishlist } from './wishlist';
 
 export const REEL_FEED_KEY = 'vlmr.reels.feed.v1';
 export const REEL_LIKES_KEY = 'vlmr.reels.liked.v1';
 
-const ids = z.array(z.number().int());
+/** Stored ids read back: positive whole numbers, once each, the newest `max` kept. */
+const ids = (max: number) =>
+  listOfValid(z.number().int().positive(), { keyOf: (id) => id }).transform((list) =>
+    list.slice(-max),
+  );
 
 type ReelFeedState = {
   /** Reels shown on screen, in the order first shown. */
@@ -28,7 +37,11 @@ type ReelFeedState = {
   noteViewed: (productId: number | null | undefined) => void;
 };
 
-const feedFields = z.object({ seen: ids, viewed: ids });
+// `viewed` is kept most recent first, so its newest are at the start.
+const feedFields = z.object({
+  seen: ids(SEEN_MAX),
+  viewed: listOfValid(z.number().int().positive(), { keyOf: (id) => id, max: VIEWED_MAX }),
+});
 
 export const useReelFeed = create<ReelFeedState>()(
   persist(
@@ -54,7 +67,7 @@ type ReelLikesState = {
   like: (reelId: number) => void;
 };
 
-const likesFields = z.object({ liked: ids });
+const likesFields = z.object({ liked: ids(LIKED_MAX) });
 
 export const useReelLikes = create<ReelLikesState>()(
   persist(
@@ -77,7 +90,7 @@ export function newReelsSession(): ReelsSession {
   const { seen, viewed } = useReelFeed.getState();
   return {
     seed: makeSeed(),
-    seenIds: [...seen],
+    seenIds: seenForRequest(seen),
     interestIds: interestIds(
       viewed,
       useReelLikes.getState().liked,

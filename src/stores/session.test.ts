@@ -25,7 +25,19 @@ jest.mock('./secure-store', () => ({
   },
 }));
 
-const partner = (name: string): Partner => ({ id: 9, name, mobile: '9647701234567' }) as Partner;
+const partner = (name: string): Partner => ({
+  id: 9,
+  name,
+  mobile: '9647701234567',
+  phone: '',
+  email: '',
+  street: 'Karrada',
+  city: 'Baghdad',
+  state_id: 1,
+  state_name: 'Baghdad',
+  prime_iq_governorate_id: 0,
+  prime_iq_district_id: 0,
+});
 const sessionExpired: StubAnswer = {
   status: 200,
   text: async () =>
@@ -67,14 +79,40 @@ describe('parseStoredSession', () => {
     ['a token without a profile', '{"token":"T","partner":null}', { token: 'T', partner: null }],
     [
       'a token with a profile',
-      '{"token":"T","partner":{"id":1}}',
-      { token: 'T', partner: { id: 1 } },
+      '{"token":"T","partner":{"id":1,"name":"Ali","city":"Erbil"}}',
+      {
+        token: 'T',
+        partner: {
+          id: 1,
+          name: 'Ali',
+          mobile: '',
+          phone: '',
+          email: '',
+          street: '',
+          city: 'Erbil',
+          state_name: '',
+          state_id: 0,
+          prime_iq_governorate_id: 0,
+          prime_iq_district_id: 0,
+        },
+      },
     ],
-    [
-      'a profile that is not an object',
-      '{"token":"T","partner":"x"}',
-      { token: 'T', partner: null },
-    ],
+    ...(
+      [
+        ['a profile that is not an object', '"x"'],
+        ['a profile that is a list', '[{"id":1,"name":"Ali"}]'],
+        ['a profile whose name is a number', '{"id":1,"name":42}'],
+        ['a profile without a name', '{"id":1}'],
+        ['a profile without an id', '{"name":"Ali"}'],
+        ['a profile whose id is text', '{"id":"1","name":"Ali"}'],
+        ['a profile whose city is a number', '{"id":1,"name":"Ali","city":5}'],
+        ['a profile whose state is text', '{"id":1,"name":"Ali","state_id":"4"}'],
+      ] as const
+    ).map(([name, profile]): [string, string, object] => [
+      `${name} gives no session`,
+      `{"token":"T","partner":${profile}}`,
+      { token: null, partner: null },
+    ]),
   ])('%s', (_, text, expected) => {
     expect(parseStoredSession(text)).toEqual(expected);
   });

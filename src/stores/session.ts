@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { logout, me, type Partner } from '@/api/auth';
+import { logout, me, readPartner, type Partner } from '@/api/auth';
 import { configureApi } from '@/api/client';
 import { purgeUserQueries } from '@/api/query-client';
 
@@ -55,10 +55,13 @@ export function parseStoredSession(text: string | null | undefined): StoredSessi
   if (!isRecord(value) || typeof value.token !== 'string' || value.token === '') {
     return { token: null, partner: null };
   }
-  return {
-    token: value.token,
-    partner: isRecord(value.partner) ? (value.partner as Partner) : null,
-  };
+  // A session may be stored before its profile arrives; a profile of the wrong shape is damage.
+  if (value.partner === null || value.partner === undefined) {
+    return { token: value.token, partner: null };
+  }
+  const partner = readPartner(value.partner);
+  if (!partner) return { token: null, partner: null };
+  return { token: value.token, partner };
 }
 
 async function save(token: string, partner: Partner | null): Promise<void> {
@@ -89,7 +92,7 @@ export const useSession = create<SessionStore>()((set, get) => ({
     // the client's unauthorized hook.
     me(token)
       .then((partner) => {
-        if (isRecord(partner) && get().token === token) return get().setPartner(partner);
+        if (get().token === token) return get().setPartner(partner);
       })
       .catch(() => {});
   },

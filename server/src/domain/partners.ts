@@ -128,7 +128,14 @@ export function erasePartner(db: Db, partnerId: number, now: number): void {
   const stamp = serverDate(now);
   const p = partnerRow(db, partnerId);
   db.prepare('DELETE FROM addresses WHERE partner_id = ?').run(partnerId);
-  if (p?.mobile) db.prepare('DELETE FROM otp_codes WHERE phone = ?').run(p.mobile as string);
+  // The number's codes are spent but kept: deleting them would reset its count of codes sent,
+  // so deleting and signing up again would get round the limit on code requests.
+  if (p?.mobile) {
+    db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE phone = ? AND consumed_at IS NULL').run(
+      now,
+      p.mobile as string,
+    );
+  }
   db.prepare(
     `UPDATE partners SET name = '', mobile = NULL, phone = '', email = '', street = '', city = '',
        state_id = NULL, governorate_id = NULL, district_id = NULL, referral_code = NULL, deleted_at = ?

@@ -98,6 +98,35 @@ function u16(b: Uint8Array, i: number): number {
   return (b[i]! << 8) | b[i + 1]!;
 }
 
+/**
+ * Refuses a file whose data ends early: after each scan the entropy-coded data must run into a
+ * marker, and the file must reach its end-of-image marker. A photo cut off in transfer would
+ * otherwise decode as a blank slab below the cut.
+ */
+export function checkJpegComplete(b: Uint8Array): void {
+  let pos = 2;
+  for (;;) {
+    while (pos < b.length && b[pos] === 0xff && b[pos + 1] === 0xff) pos++;
+    if (pos + 2 > b.length || b[pos] !== 0xff) throw new ImageError('ملف JPEG ناقص');
+    const marker = b[pos + 1]!;
+    if (marker === 0xd9) return;
+    if (pos + 4 > b.length) throw new ImageError('ملف JPEG ناقص');
+    const end = pos + 2 + u16(b, pos + 2);
+    if (end > b.length) throw new ImageError('ملف JPEG ناقص');
+    pos = end;
+    if (marker !== 0xda) continue;
+    // Entropy-coded data: a 0xFF is either stuffed (0xFF00), a restart marker, or the next marker.
+    for (;;) {
+      if (pos + 1 >= b.length) throw new ImageError('ملف JPEG ناقص');
+      if (b[pos] === 0xff) {
+        const next = b[pos + 1]!;
+        if (next !== 0x00 && next !== 0xff && !(next >= 0xd0 && next <= 0xd7)) break;
+      }
+      pos++;
+    }
+  }
+}
+
 /** Width and height from the frame header, refusing the kinds this decoder does not read. */
 export function readJpegHeader(b: Uint8Array): JpegInfo {
   let pos = 2;

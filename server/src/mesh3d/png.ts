@@ -49,6 +49,20 @@ export function readPngHeader(bytes: Uint8Array): Header {
   return h;
 }
 
+/** Refuses a file whose chunks run past its end or that never reaches its closing chunk. */
+export function checkPngComplete(bytes: Uint8Array): void {
+  const b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let pos = 8;
+  while (pos + 12 <= b.length) {
+    const length = b.readUInt32BE(pos);
+    const type = b.toString('latin1', pos + 4, pos + 8);
+    pos += 12 + length;
+    if (pos > b.length) break;
+    if (type === 'IEND') return;
+  }
+  throw new ImageError('ملف PNG ناقص');
+}
+
 function paeth(a: number, b: number, c: number): number {
   const p = a + b - c;
   const pa = Math.abs(p - a);

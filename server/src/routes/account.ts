@@ -90,6 +90,10 @@ export const accountRoutes: RouteModule = (r) => {
     handler: async (ctx, p) => {
       const phone = mobileOf(p.phone);
       const { limits } = ctx.app;
+      // One address asking codes for many numbers is someone spending the store's messages.
+      if (!ctx.app.otpAddressLimiter.take(ctx.clientIp, ctx.now)) {
+        throw refuse(429, 'طلبات كثيرة من هذا الجهاز، حاول مرة أخرى بعد قليل');
+      }
       const recent = ctx.db
         .prepare(
           'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_codes WHERE phone = ? AND created_at > ?',

@@ -32,7 +32,7 @@ const PlaceOrder = z.object({
     prime_iq_governorate_id: optionalId,
     prime_iq_district_id: optionalId,
   }),
-  note: text(500).optional(),
+  note: text(500, { lines: true }).optional(),
   coupon_code: text(40).optional(),
   wallet_apply: z.number().int().min(0).max(1_000_000_000).optional(),
 });

@@ -15,7 +15,7 @@ import {
 // Lengths are checked after trimming, in the domain; these bounds only stop absurd payloads.
 const Open = z.object({
   subject: text(SUBJECT_MAX * 2),
-  body: text(MESSAGE_MAX * 2),
+  body: text(MESSAGE_MAX * 2, { lines: true }),
   order_id: optionalId.default(0),
 });
 
@@ -54,7 +54,7 @@ export const supportRoutes: RouteModule = (r) => {
   r.add({
     path: '/api/store/support/ticket/{id}/reply',
     auth: 'required',
-    params: z.object({ body: text(MESSAGE_MAX * 2) }),
+    params: z.object({ body: text(MESSAGE_MAX * 2, { lines: true }) }),
     handler: (ctx, p) =>
       customerReply(ctx.db, ctx.session.partner_id, ctx.pathParams.id!, p.body, ctx.now),
   });

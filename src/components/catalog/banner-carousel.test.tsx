@@ -132,7 +132,7 @@ describe('BannerCarousel holding', () => {
 
   test('a dot moves to its page and holds the carousel for 6 s', async () => {
     await renderWithProviders(<BannerCarousel banners={THREE} width={WIDTH} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Go to page 3' }));
+    await fireEvent.press(screen.getByLabelText('Go to page 3', { includeHiddenElements: true }));
     expect(currentPage()).toBe(3);
     await advance(10999);
     expect(currentPage()).toBe(3);

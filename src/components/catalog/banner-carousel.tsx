@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useIsFocused } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
@@ -8,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { absoluteUrl } from '@/api';
 import { targetHref, type Banner } from '@/api/catalogue';
 import { usePager } from '@/components/ui';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { bannerAspect } from '@/lib/banner-aspect';
 import { AppText, radius, spacing, themes, useTheme } from '@/theme';
@@ -152,13 +152,13 @@ const BannerPage = memo(function BannerPage({
   const pressable = banner.target.type !== 'none';
   const content = (
     <>
-      <Image
+      <Picture
+        label={null}
         source={{ uri: absoluteUrl(banner.image_url) }}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         transition={250}
         cachePolicy="memory-disk"
-        accessible={false}
       />
       {overlay ? (
         <LinearGradient colors={SHADE} style={styles.shade}>
@@ -177,10 +177,13 @@ const BannerPage = memo(function BannerPage({
     </>
   );
   if (!pressable) {
-    return (
+    // A banner without a title only decorates; one with a title is a picture named by it.
+    return label ? (
       <View role="img" aria-label={label} style={{ width, height }}>
         {content}
       </View>
+    ) : (
+      <View style={{ width, height }}>{content}</View>
     );
   }
   return (

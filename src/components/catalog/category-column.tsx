@@ -54,12 +54,7 @@ const ColumnRow = memo(function ColumnRow({
       style={[styles.row, shown && { backgroundColor: colors.bg }]}
     >
       {shown ? <View style={[styles.mark, { backgroundColor: colors.gold }]} /> : null}
-      <AppText
-        variant="label"
-        color={shown ? 'gold' : 'textMuted'}
-        align="center"
-        numberOfLines={3}
-      >
+      <AppText variant="label" color={shown ? 'gold' : 'textMuted'} align="center">
         {name}
       </AppText>
     </Pressable>

@@ -1,14 +1,15 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api';
 import type { Category } from '@/api/catalogue';
 import { Skeleton } from '@/components/ui';
+import { drawnContent } from '@/components/ui/drawn-content';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
-import { localName } from '@/lib/product-naming';
+import { localName, sideName } from '@/lib/product-naming';
 import { AppText, Icon, spacing, useTheme } from '@/theme';
 
 import { openCategory } from './open-category';
@@ -66,6 +67,8 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
   const { t, lang } = useT();
   const { colors } = useTheme();
   const name = localName(category.name, lang);
+  // Two lines under a small circle: the side of the name the language reads, never half of both.
+  const shortName = sideName(category.name, lang);
   const image = categoryImage(category);
   const products = t(productsCountKey(category.product_count), {
     count: formatNumber(category.product_count),
@@ -78,10 +81,12 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
       <View
+        {...drawnContent}
         style={[styles.circle, { borderColor: colors.goldLine, backgroundColor: colors.surface }]}
       >
         {image ? (
-          <Image
+          <Picture
+            label={null}
             source={{ uri: image }}
             style={styles.image}
             contentFit="contain"
@@ -91,8 +96,14 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
           <Icon name="box" size={26} color="gold" />
         )}
       </View>
-      <AppText variant="caption" align="center" numberOfLines={2} style={styles.name}>
-        {name}
+      <AppText
+        {...drawnContent}
+        variant="caption"
+        align="center"
+        numberOfLines={2}
+        style={styles.name}
+      >
+        {shortName}
       </AppText>
     </Pressable>
   );

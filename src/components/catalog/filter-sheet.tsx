@@ -130,7 +130,12 @@ export function FilterSheet({
         ) : error ? (
           <ErrorState compact error={error} onRetry={() => void refetch()} retrying={isFetching} />
         ) : data === undefined ? (
-          <ActivityIndicator color={colors.gold} style={styles.loading} testID="facets-loading" />
+          <ActivityIndicator
+            color={colors.gold}
+            style={styles.loading}
+            aria-label={t('ui.loadingA11y')}
+            testID="facets-loading"
+          />
         ) : null}
       </ScrollView>
     </Sheet>

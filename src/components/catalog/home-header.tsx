@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CountBadge } from '@/components/shell/count-badge';
 import { IconButton } from '@/components/ui/icon-button';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { countBadge, productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
@@ -26,7 +26,7 @@ export const HomeHeader = memo(function HomeHeader({ gutter }: HomeHeaderProps) 
   return (
     <View style={[styles.wrap, { paddingHorizontal: gutter }]}>
       <View style={styles.row}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" alt={STORE_NAME} />
+        <Picture source={LOGO} style={styles.logo} contentFit="contain" label={STORE_NAME} />
         <View style={styles.titles}>
           <AppText variant="caption" color="textMuted" numberOfLines={1}>
             {name ? t('catalog.helloName', { name }) : t('catalog.welcomeTo')}

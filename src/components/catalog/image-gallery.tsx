@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import { usePager, type PagerList } from '@/components/ui';
+import { Picture } from '@/components/ui/picture';
 import { directionProps } from '@/theme/direction-props';
 
 import { PagerDots } from './pager-dots';
@@ -17,6 +17,8 @@ export const MAX_GALLERY_HEIGHT = 520;
 
 export type ImageGalleryProps = {
   images: readonly string[];
+  /** What screen readers call each picture: the product's title. */
+  title: string;
   width: number;
   height: number;
 };
@@ -24,6 +26,7 @@ export type ImageGalleryProps = {
 /** The product's images, one per swiped page, with dots to jump between them. */
 export const ImageGallery = memo(function ImageGallery({
   images,
+  title,
   width,
   height,
 }: ImageGalleryProps) {
@@ -41,13 +44,13 @@ export const ImageGallery = memo(function ImageGallery({
 
   const renderItem: ListRenderItem<string> = ({ item }) => (
     <View style={[styles.page, { width, height }]}>
-      <Image
+      <Picture
+        label={title}
         source={{ uri: absoluteUrl(item) }}
         contentFit="contain"
         transition={IMAGE_FADE_MS}
         cachePolicy="memory-disk"
         style={StyleSheet.absoluteFill}
-        accessible={false}
       />
     </View>
   );
@@ -75,6 +78,8 @@ export const ImageGallery = memo(function ImageGallery({
           onScroll={pager.onScroll}
           scrollEventThrottle={16}
           style={styles.ltr}
+          // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
+          tabIndex={0}
           testID="image-gallery"
         />
       </View>

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { drawnContent } from '@/components/ui/drawn-content';
 import { useT } from '@/i18n';
 import { AppText, Icon, radius, spacing } from '@/theme';
 
@@ -24,6 +25,7 @@ export const Image3dPromo = memo(function Image3dPromo() {
       style={({ pressed }) => [styles.press, pressed && styles.pressed]}
     >
       <LinearGradient
+        {...drawnContent}
         colors={VIOLET}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}

@@ -1,4 +1,4 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils/render-with-providers';
@@ -9,8 +9,15 @@ import { PagerDots } from './pager-dots';
 describe('PagerDots', () => {
   test('announces the page and marks the current dot as the wide gold bar', async () => {
     await renderWithProviders(<PagerDots count={4} index={1} />);
-    expect(screen.getByLabelText('Page 2 of 4')).toBeOnTheScreen();
-    const dots = screen.getAllByRole('button');
+    expect(screen.getByRole('adjustable', { name: 'Page 2 of 4' })).toHaveAccessibilityValue({
+      min: 1,
+      max: 4,
+      now: 2,
+      text: 'Page 2 of 4',
+    });
+    // The dots are for touch only: the row is the one control screen readers see.
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    const dots = screen.getAllByLabelText(/^Go to page/, { includeHiddenElements: true });
     expect(dots.map((d) => d.props.accessibilityLabel)).toEqual([
       'Go to page 1',
       'Go to page 2',
@@ -25,7 +32,19 @@ describe('PagerDots', () => {
   test('pressing a dot gives its position', async () => {
     const onPress = jest.fn();
     await renderWithProviders(<PagerDots count={3} index={0} onPress={onPress} />);
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Go to page 3' }));
+    await userEvent
+      .setup()
+      .press(screen.getByLabelText('Go to page 3', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledWith(2);
+  });
+
+  test('screen readers move the pages by the row’s actions, never past either end', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(<PagerDots count={3} index={2} onPress={onPress} />);
+    const row = screen.getByRole('adjustable');
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent(row, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    expect(onPress).toHaveBeenCalledWith(1);
   });
 });

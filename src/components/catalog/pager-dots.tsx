@@ -24,18 +24,28 @@ export const PagerDots = memo(function PagerDots({ count, index, onPress }: Page
   };
   return (
     <View
+      accessible
       accessibilityRole="adjustable"
       aria-label={t('catalog.pageOf', { current: index + 1, total: count })}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={index + 1}
+      aria-valuetext={t('catalog.pageOf', { current: index + 1, total: count })}
       accessibilityActions={onPress ? ACTIONS : undefined}
       onAccessibilityAction={onAction}
       style={styles.row}
     >
       {Array.from({ length: count }, (_, page) => (
+        // The row is the one control screen readers see, moved by its actions; the dots are
+        // for touch only, so that no control sits inside another.
         <Pressable
           key={page}
-          role="button"
+          accessible={false}
+          focusable={false}
+          tabIndex={-1}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           aria-label={t('catalog.goToPage', { page: page + 1 })}
-          aria-selected={page === index}
           onPress={onPress ? () => onPress(page) : undefined}
           hitSlop={{ top: 10, bottom: 10, left: 3, right: 3 }}
           style={[

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
@@ -7,6 +6,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { absoluteUrl } from '@/api/base-url';
 import type { ProductSummary } from '@/api/catalogue';
 import { Price } from '@/components/ui/price';
+import { drawnContent } from '@/components/ui/drawn-content';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { cardLabel } from '@/lib/card-label';
 import { formatPrice } from '@/lib/format';
@@ -74,50 +75,60 @@ export const ProductCard = memo(function ProductCard({
         aria-disabled={!inStock}
         style={({ pressed }) => (pressed ? styles.pressed : null)}
       >
-        <View style={[styles.image, { width, height: width }]}>
-          <Image
+        <View {...drawnContent} style={[styles.image, { width, height: width }]}>
+          <Picture
+            label={null}
             source={absoluteUrl(product.image_url)}
             contentFit="contain"
             transition={IMAGE_FADE_MS}
             recyclingKey={String(product.id)}
             style={StyleSheet.absoluteFill}
-            accessible={false}
           />
           {inStock ? null : <SoldOutMark width={width} />}
           {urgency ? <StockBadge urgency={urgency} style={styles.badge} /> : null}
         </View>
-        <View style={[styles.body, inStock ? null : styles.soldOutBody]}>
-          {category ? (
-            <AppText variant="micro" color="gold" numberOfLines={1}>
-              {category}
-            </AppText>
-          ) : null}
+        <View {...drawnContent} style={[styles.body, inStock ? null : styles.soldOutBody]}>
+          {/* Every line has its place whether or not this product fills it, so that the cards of
+              one rail or grid row are all of one height. */}
+          <View style={styles.microLine}>
+            {category ? (
+              <AppText variant="micro" color="gold" numberOfLines={1}>
+                {category}
+              </AppText>
+            ) : null}
+          </View>
           <AppText variant="label" numberOfLines={2} style={styles.title}>
             {names.title}
           </AppText>
-          {names.subtitle ? (
-            <AppText variant="micro" color="textDim" numberOfLines={1}>
-              {names.subtitle}
-            </AppText>
-          ) : null}
+          <View style={styles.microLine}>
+            {names.subtitle ? (
+              <AppText variant="micro" color="textDim" numberOfLines={1}>
+                {names.subtitle}
+              </AppText>
+            ) : null}
+          </View>
           <View style={styles.bottom}>
             <View style={styles.priceBlock}>
-              {product.has_variants ? (
-                <AppText variant="micro" color="textMuted" numberOfLines={1}>
-                  {t('catalog.priceFrom')}
-                </AppText>
-              ) : null}
+              <View style={styles.microLine}>
+                {product.has_variants ? (
+                  <AppText variant="micro" color="textMuted" numberOfLines={1}>
+                    {t('catalog.priceFrom')}
+                  </AppText>
+                ) : null}
+              </View>
               <Price
                 value={product.price}
                 variant="bodyStrong"
                 color={inStock ? 'gold' : 'textMuted'}
                 strike={!inStock}
               />
-              {installment ? (
-                <AppText variant="micro" color="textMuted" numberOfLines={1}>
-                  {installment}
-                </AppText>
-              ) : null}
+              <View style={styles.microLine}>
+                {installment ? (
+                  <AppText variant="micro" color="textMuted" numberOfLines={1}>
+                    {installment}
+                  </AppText>
+                ) : null}
+              </View>
             </View>
             {canQuickAdd ? (
               // The button itself lies over this space, outside the card's press area: a button
@@ -133,14 +144,18 @@ export const ProductCard = memo(function ProductCard({
               </View>
             ) : null}
           </View>
-          {swatches.shown.length > 0 ? <SwatchDots swatches={swatches} /> : null}
+          {swatches.shown.length > 0 ? (
+            <SwatchDots swatches={swatches} />
+          ) : (
+            <View style={styles.dotsSlot} />
+          )}
         </View>
       </Pressable>
       <CardHeart product={product} inStock={inStock} />
       {canQuickAdd ? (
         <QuickAddButton
           product={product}
-          bottom={spacing.md + (swatches.shown.length > 0 ? DOTS_HEIGHT + spacing.xxs : 0)}
+          bottom={spacing.md + DOTS_HEIGHT + spacing.xxs}
           title={names.title}
           adding={adding}
           onQuickAdd={onQuickAdd}
@@ -221,7 +236,7 @@ function QuickAddButton({
         style={StyleSheet.absoluteFill}
       />
       {adding ? (
-        <ActivityIndicator size="small" color={theme.colors.onGold} />
+        <ActivityIndicator size="small" color={theme.colors.onGold} aria-hidden />
       ) : (
         <Icon name="plus" size={18} color="onGold" />
       )}
@@ -283,6 +298,8 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, gap: spacing.xxs },
   soldOutBody: { opacity: 0.6 },
   title: { minHeight: TITLE_LINES * scale(typeScale.label.lineHeight) },
+  microLine: { minHeight: scale(typeScale.micro.lineHeight) },
+  dotsSlot: { height: DOTS_HEIGHT },
   bottom: {
     flexDirection: 'row',
     alignItems: 'flex-end',

@@ -79,7 +79,12 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
       <ScrollView
         contentContainerStyle={{ paddingBottom: ACTION_BAR_HEIGHT + insets.bottom + spacing.lg }}
       >
-        <ImageGallery images={images} width={width} height={Math.min(width, MAX_GALLERY_HEIGHT)} />
+        <ImageGallery
+          images={images}
+          title={names.title}
+          width={width}
+          height={Math.min(width, MAX_GALLERY_HEIGHT)}
+        />
         <View style={styles.body}>
           {category ? <Badge label={category} tone="gold" /> : null}
           <View>
@@ -114,10 +119,10 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
               value={quantity}
               onChange={(next) => setQuantity(clampQuantity(next, available))}
               min={1}
-              max={Math.max(1, available)}
+              max={clampQuantity(available, available)}
               disabled={!canBuy}
             />
-            {canBuy && quantity >= available ? (
+            {canBuy && quantity >= clampQuantity(available, available) ? (
               <AppText variant="caption" color="warning">
                 {t('catalog.maxAvailable')}
               </AppText>

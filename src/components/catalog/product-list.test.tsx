@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
 
 import type { Category, FacetResult, ProductSummary } from '@/api/catalogue';
 import { configureApi } from '@/api/client';
@@ -387,6 +388,24 @@ describe('paging and pull to refresh', () => {
     expect(offsets()).toEqual([0, 20, 40]);
     expect(mostInFlight).toBe(1);
     expect(screen.queryByTestId('list-loading-more')).not.toBeOnTheScreen();
+  });
+
+  test('offline, the next page says so with a retry, and loads once the connection is back', async () => {
+    api = longList();
+    configureApi({ fetch: api.fetch });
+    await openList();
+    await settlePage();
+    await act(() => onlineManager.setOnline(false));
+    try {
+      await scrollThrough(2);
+      expect(screen.getByText(/Couldn't reach the store/)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+    } finally {
+      await act(() => onlineManager.setOnline(true));
+    }
+    await settlePage();
+    expect(offsets()).toContain(20);
+    expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
   });
 
   test('pulling down fetches the loaded pages again, with its spinner only while that runs', async () => {

@@ -85,10 +85,10 @@ export function ProductList({ params }: { params: ListParams }) {
 
   const footer = list.isFetchingNextPage ? (
     <ActivityIndicator color={colors.gold} style={styles.more} testID="list-loading-more" />
-  ) : list.isFetchNextPageError ? (
+  ) : model.nextPageError ? (
     <ErrorState
       compact
-      error={list.error}
+      error={model.nextPageError}
       onRetry={() => void list.fetchNextPage()}
       style={styles.more}
     />

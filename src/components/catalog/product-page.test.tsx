@@ -175,11 +175,23 @@ describe('ProductPage: loading and failures', () => {
   );
 
   test('while loading: placeholders and the cart button, no heart or share yet', async () => {
-    serve({ 16: filament });
+    // The answer waits until the loading state has been looked at, however fast the stub is.
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    serve({
+      16: {
+        status: 200,
+        text: async () => {
+          await held;
+          return JSON.stringify({ jsonrpc: '2.0', id: 1, result: filament });
+        },
+      },
+    });
     await open(16);
     expect(screen.getByTestId('product-loading', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cart (0)' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Share' })).not.toBeOnTheScreen();
+    answer();
     await productShown();
     expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeOnTheScreen();
@@ -229,7 +241,7 @@ describe('ProductPage: choosing and buying', () => {
     await productShown();
     const user = userEvent.setup();
     for (let i = 0; i < 4; i++)
-      await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+      await user.press(screen.getByLabelText('Increase quantity', { includeHiddenElements: true }));
     expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 5 });
     expect(screen.queryByText('Maximum available')).not.toBeOnTheScreen();
 
@@ -237,7 +249,9 @@ describe('ProductPage: choosing and buying', () => {
     expect(screen.getByRole('adjustable')).toHaveAccessibilityValue({ now: 2, max: 2 });
     expect(screen.getByText('Maximum available')).toBeOnTheScreen();
     expect(screen.getByLabelText('Last 2 left')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
+    expect(
+      screen.getByLabelText('Increase quantity', { includeHiddenElements: true }),
+    ).toBeDisabled();
   });
 
   test('pressing a value whose combination is sold out moves to the closest in-stock variant', async () => {
@@ -337,7 +351,7 @@ describe('ProductPage: choosing and buying', () => {
     await productShown();
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: '2 kg' }));
-    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    await user.press(screen.getByLabelText('Increase quantity', { includeHiddenElements: true }));
     await user.press(screen.getByRole('button', { name: 'Add to cart' }));
     expect(useCart.getState().items[0]?.qty).toBe(2);
 

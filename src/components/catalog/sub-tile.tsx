@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/catalogue';
+import { drawnContent } from '@/components/ui/drawn-content';
+import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
@@ -34,6 +35,7 @@ export const SubTile = memo(function SubTile({ category, size }: SubTileProps) {
       style={({ pressed }) => [styles.tile, { width: size }, pressed && styles.pressed]}
     >
       <View
+        {...drawnContent}
         style={[
           styles.square,
           {
@@ -45,21 +47,21 @@ export const SubTile = memo(function SubTile({ category, size }: SubTileProps) {
         ]}
       >
         {image ? (
-          <Image
+          <Picture
+            label={null}
             source={{ uri: image }}
             style={{ width: size * IMAGE_SHARE, height: size * IMAGE_SHARE }}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessible={false}
           />
         ) : (
           <Icon name="box" size={Math.round(size * 0.3)} color="gold" />
         )}
       </View>
-      <AppText variant="label" align="center" numberOfLines={2} style={styles.name}>
+      <AppText {...drawnContent} variant="label" align="center" style={styles.name}>
         {name}
       </AppText>
-      <AppText variant="caption" color="textDim" align="center" numberOfLines={1}>
+      <AppText {...drawnContent} variant="caption" color="textDim" align="center" numberOfLines={1}>
         {count}
       </AppText>
     </Pressable>

@@ -50,7 +50,7 @@ export const SubcategoryPane = memo(function SubcategoryPane({
     >
       <View style={styles.head}>
         <View style={styles.titles}>
-          <AppText variant="title" numberOfLines={2} role="heading">
+          <AppText variant="title" role="heading">
             {name}
           </AppText>
           <AppText variant="caption" color="textMuted">

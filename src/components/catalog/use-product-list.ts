@@ -1,4 +1,7 @@
+import { onlineManager } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer } from 'react';
+
+import { appError, isConnectionFailure } from '@/api/errors';
 
 import { useFacets, useProductsInfinite } from '@/api/queries';
 import {
@@ -46,6 +49,24 @@ export function useProductList(params: ListParams) {
 
   const { refreshing, refresh } = usePullRefresh(refetch);
 
+  // Offline, the next page waits for the connection instead of failing: the end of the list says
+  // so, with a retry, rather than ending silently. The page loads once the connection is back.
+  const nextPageOffline =
+    list.fetchStatus === 'paused' && list.data !== undefined && hasNextPage === true;
+  const nextPageError = list.isFetchNextPageError
+    ? list.error
+    : nextPageOffline
+      ? appError('common.networkError', 'network')
+      : null;
+
+  const failedForConnection = list.isFetchNextPageError && isConnectionFailure(list.error);
+  useEffect(() => {
+    if (!failedForConnection) return;
+    return onlineManager.subscribe((online) => {
+      if (online) void fetchNextPage();
+    });
+  }, [failedForConnection, fetchNextPage]);
+
   return {
     state,
     dispatch,
@@ -59,6 +80,8 @@ export function useProductList(params: ListParams) {
     firstLoad: list.isPending,
     activeFilters: activeFilterCount(applied),
     loadMore,
+    /** Why the next page is not coming: it failed, or it waits for a connection. */
+    nextPageError,
     refresh,
     refreshing,
   };

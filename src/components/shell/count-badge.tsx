@@ -36,7 +36,9 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     top: -7,
-    end: -12,
+    // Anchored by its leading edge over the icon's trailing part, so that a wider count ("99+")
+    // grows away from the icon instead of over it.
+    start: 10,
     // 18 points of pill inside a 2-point ring
     minWidth: 22,
     height: 22,

@@ -108,6 +108,7 @@ export const Button = memo(function Button({
       ) : null}
       {loading ? (
         <ActivityIndicator
+          aria-hidden
           color={colors[content]}
           testID={testID ? `${testID}-spinner` : undefined}
         />

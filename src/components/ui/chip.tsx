@@ -4,8 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { ColorName, IconName } from '@/theme';
 
+import { selectedState } from './selected-state';
+
 export type ChipProps = {
   label: string;
+  /** Chosen; a chip given no state is a plain button. */
   selected?: boolean;
   onPress?: () => void;
   icon?: IconName;
@@ -24,7 +27,7 @@ const CROSSED: Look = { bg: 'surfaceAlt', outline: 'border', text: 'textDim', ic
 /** A pill choice. */
 export const Chip = memo(function Chip({
   label,
-  selected = false,
+  selected: chosen,
   onPress,
   icon,
   disabled = false,
@@ -32,6 +35,7 @@ export const Chip = memo(function Chip({
   testID,
 }: ChipProps) {
   const { colors } = useTheme();
+  const selected = chosen === true;
   const look = crossed ? CROSSED : selected ? SELECTED : NORMAL;
   // A chosen option that has become unavailable keeps the gold outline, so the choice still shows.
   const outline = crossed && selected ? 'gold' : look.outline;
@@ -45,7 +49,7 @@ export const Chip = memo(function Chip({
       testID={testID}
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...selectedState(chosen)}
       aria-disabled={disabled}
       style={({ pressed }) => [
         styles.chip,

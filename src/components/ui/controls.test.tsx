@@ -26,7 +26,7 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Place order' });
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
-    expect(screen.getByTestId('b-spinner')).toBeOnTheScreen();
+    expect(screen.getByTestId('b-spinner', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText('Place order')).not.toBeOnTheScreen();
     await userEvent.setup().press(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -87,8 +87,8 @@ describe('QuantityStepper', () => {
           onChange={() => {}}
         />,
       );
-      const minus = screen.getByRole('button', { name: 'Decrease quantity' });
-      const plus = screen.getByRole('button', { name: 'Increase quantity' });
+      const minus = screen.getByLabelText('Decrease quantity', { includeHiddenElements: true });
+      const plus = screen.getByLabelText('Increase quantity', { includeHiddenElements: true });
       if (canDecrease) expect(minus).toBeEnabled();
       else expect(minus).toBeDisabled();
       if (canIncrease) expect(plus).toBeEnabled();
@@ -101,8 +101,8 @@ describe('QuantityStepper', () => {
     const onChange = jest.fn();
     await renderWithProviders(<QuantityStepper value={3} max={4} onChange={onChange} />);
     const user = userEvent.setup();
-    await user.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    await user.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    await user.press(screen.getByLabelText('Increase quantity', { includeHiddenElements: true }));
+    await user.press(screen.getByLabelText('Decrease quantity', { includeHiddenElements: true }));
     expect(onChange.mock.calls).toEqual([[4], [2]]);
     expect(Haptics.selectionAsync).toHaveBeenCalledTimes(2);
   });
@@ -110,7 +110,9 @@ describe('QuantityStepper', () => {
   test('a press on a disabled end asks for nothing', async () => {
     const onChange = jest.fn();
     await renderWithProviders(<QuantityStepper value={1} onChange={onChange} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity' }));
+    await fireEvent.press(
+      screen.getByLabelText('Decrease quantity', { includeHiddenElements: true }),
+    );
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -119,7 +121,9 @@ describe('QuantityStepper', () => {
       lang: 'ar',
     });
     expect(flat(screen.getByTestId('s')).direction).toBe('ltr');
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByLabelText(/^(إنقاص|زيادة) الكمية$/, {
+      includeHiddenElements: true,
+    });
     expect(buttons.map((b) => b.props['aria-label'] ?? b.props.accessibilityLabel)).toEqual([
       'إنقاص الكمية',
       'زيادة الكمية',

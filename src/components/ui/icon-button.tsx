@@ -4,6 +4,8 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, hitSlop, useTheme } from '@/theme';
 import type { ColorName, IconName } from '@/theme';
 
+import { selectedState } from './selected-state';
+
 export type IconButtonProps = {
   /** Screen-reader label: the button shows only an icon. */
   label: string;
@@ -40,7 +42,7 @@ export const IconButton = memo(function IconButton({
       hitSlop={hitSlop}
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       testID={testID}
       style={({ pressed }) => [
         {

@@ -23,6 +23,8 @@ export { LoadingState } from './loading-state';
 export type { LoadingStateProps } from './loading-state';
 export { Option } from './option';
 export type { OptionProps } from './option';
+export { Picture } from './picture';
+export type { PictureProps } from './picture';
 export { Price } from './price';
 export type { PriceProps } from './price';
 export { ProductCardSkeleton } from './product-card-skeleton';

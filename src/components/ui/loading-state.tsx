@@ -18,7 +18,8 @@ export function LoadingState({ label, style }: LoadingStateProps) {
       aria-busy
       style={[stateStyles.centred, style]}
     >
-      <ActivityIndicator size="large" color={colors.gold} />
+      {/* The view around it is the named progress indicator; the spinner itself is drawing. */}
+      <ActivityIndicator size="large" color={colors.gold} aria-hidden />
       {label ? (
         <AppText variant="caption" color="textMuted" align="center">
           {label}

@@ -15,6 +15,8 @@ export type QuantityStepperProps = {
   max?: number;
   size?: 'md' | 'sm';
   disabled?: boolean;
+  /** What screen readers call the control; "Quantity" unless given. */
+  label?: string;
   testID?: string;
 };
 
@@ -40,6 +42,7 @@ export const QuantityStepper = memo(function QuantityStepper({
   max,
   size = 'md',
   disabled = false,
+  label,
   testID,
 }: QuantityStepperProps) {
   const { t } = useT();
@@ -64,6 +67,7 @@ export const QuantityStepper = memo(function QuantityStepper({
       testID={testID}
       accessible
       accessibilityRole="adjustable"
+      aria-label={label ?? t('catalog.quantity')}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
@@ -115,11 +119,17 @@ function StepButton({
   onPress: () => void;
 }) {
   return (
+    // The stepper as a whole is the one control screen readers see, moved by its increment and
+    // decrement actions; its buttons are for touch only, so that no control sits inside another.
     <Pressable
       onPress={onPress}
       disabled={!enabled}
       hitSlop={size < 40 ? hitSlop : undefined}
-      role="button"
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
       aria-label={label}
       aria-disabled={!enabled}
       style={({ pressed }) => [

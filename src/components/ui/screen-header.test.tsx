@@ -30,6 +30,11 @@ describe('ScreenHeader', () => {
     }
   });
 
+  test('a header with no title yet draws no empty heading', async () => {
+    await renderWithProviders(<ScreenHeader title="" />);
+    expect(screen.queryByRole('heading')).not.toBeOnTheScreen();
+  });
+
   test('onBack replaces the default', async () => {
     const onBack = jest.fn();
     await renderWithProviders(<ScreenHeader title="Checkout" onBack={onBack} />);

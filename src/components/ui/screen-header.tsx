@@ -44,9 +44,12 @@ export const ScreenHeader = memo(function ScreenHeader({
         />
       ) : null}
       <View style={styles.titles}>
-        <AppText variant="heading" numberOfLines={1} role="heading">
-          {title}
-        </AppText>
+        {/* No empty heading for screen readers to announce while the title is not known yet. */}
+        {title ? (
+          <AppText variant="heading" numberOfLines={1} role="heading">
+            {title}
+          </AppText>
+        ) : null}
         {subtitle ? (
           <AppText variant="caption" color="textMuted" numberOfLines={1}>
             {subtitle}

@@ -20,7 +20,7 @@ export const SectionHeader = memo(function SectionHeader({
     <View style={styles.row}>
       <View style={styles.lead}>
         <View style={[styles.mark, { backgroundColor: colors.gold }]} />
-        <AppText variant="heading" numberOfLines={1} role="heading" style={styles.title}>
+        <AppText variant="heading" role="heading" style={styles.title}>
           {title}
         </AppText>
       </View>

@@ -7,7 +7,7 @@ import { Screen } from '@/components/ui/screen';
 import { ScreenHeader } from '@/components/ui/screen-header';
 import { useT } from '@/i18n';
 import { listTitle, readListParams } from '@/lib/product-list-rules';
-import { localName } from '@/lib/product-naming';
+import { sideName } from '@/lib/product-naming';
 
 /** Search and browse: opened with a preset category, sort, search text or title. */
 export default function ProductsScreen() {
@@ -20,7 +20,7 @@ export default function ProductsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={title ? localName(title, lang) : t('catalog.products')} />
+      <ScreenHeader title={title ? sideName(title, lang) : t('catalog.products')} />
       <ProductList params={params} />
     </Screen>
   );
