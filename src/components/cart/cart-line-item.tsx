@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import type { QuoteLine } from '@/api/checkout';
-import { Price, QuantityStepper } from '@/components/ui';
+import { Price, QuantityStepper, Picture } from '@/components/ui';
 import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
 import type { CartLine } from '@/lib/cart-rules';
@@ -56,11 +55,11 @@ export const CartLineItem = memo(function CartLineItem({
         aria-label={title}
         style={[styles.thumb, { backgroundColor: colors.bgRaised }]}
       >
-        <Image
+        <Picture
           source={absoluteUrl(line.image)}
           contentFit="contain"
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          label={null}
         />
       </Pressable>
       <View style={styles.body}>

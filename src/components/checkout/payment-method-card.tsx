@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import type { PaymentMethod } from '@/api/checkout';
-import { Checkbox, CopyButton, HtmlText, RadioDot } from '@/components/ui';
+import { Checkbox, CopyButton, HtmlText, RadioDot, Picture } from '@/components/ui';
 import { useT } from '@/i18n';
 import { AppText, radius, spacing, useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
@@ -54,11 +53,11 @@ export const PaymentMethodCard = memo(function PaymentMethodCard({
         <RadioDot selected={selected} />
         <View style={[styles.logo, { backgroundColor: colors.surfaceAlt }]}>
           {method.logo_url ? (
-            <Image
+            <Picture
               source={absoluteUrl(method.logo_url)}
               contentFit="contain"
               style={StyleSheet.absoluteFill}
-              accessible={false}
+              label={null}
             />
           ) : (
             <AppText variant="heading" align="center" aria-hidden>
@@ -97,11 +96,11 @@ function TransferDetails({
     <View style={styles.body}>
       {method.qr_image_url ? (
         <View style={styles.qrBlock}>
-          <Image
+          <Picture
             source={absoluteUrl(method.qr_image_url)}
             contentFit="contain"
             style={[styles.qr, { backgroundColor: colors.bgRaised }]}
-            accessibilityLabel={t('shop.scanQr')}
+            label={t('shop.scanQr')}
           />
           <AppText variant="caption" color="textMuted" align="center">
             {t('shop.scanQr')}

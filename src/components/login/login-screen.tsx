@@ -1,5 +1,4 @@
 import { useMutation } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
@@ -7,7 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, type TextInputInstance } from '
 import { register, requestOtp, verifyOtp, type RegisterFields } from '@/api/auth';
 import { useRefreshAreas } from '@/components/address/address-form';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
-import { goBackOrHome, Screen, ScreenHeader, Surface } from '@/components/ui';
+import { goBackOrHome, Screen, ScreenHeader, Surface, Picture } from '@/components/ui';
 import { useT } from '@/i18n';
 import { EMPTY_ADDRESS, type AddressErrors, type AddressValue } from '@/lib/address-value';
 import { normalizeIraqiPhone } from '@/lib/iraqi-phone';
@@ -168,7 +167,7 @@ export function LoginScreen({ next }: LoginScreenProps) {
           ) : undefined
         }
       >
-        <Image source={LOGO} style={styles.logo} contentFit="contain" alt={STORE_NAME} />
+        <Picture source={LOGO} style={styles.logo} contentFit="contain" label={STORE_NAME} />
         <Surface style={styles.card}>
           {step === 'phone' ? (
             <PhoneStep

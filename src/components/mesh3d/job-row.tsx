@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { mesh3dPicture, type Mesh3dJob } from '@/api/mesh3d';
 import { useT } from '@/i18n';
 import { jobLook } from '@/lib/mesh3d-rules';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
+import { Picture } from '@/components/ui';
 import type { IconName } from '@/theme';
 
 export type JobRowProps = {
@@ -44,7 +44,7 @@ export const JobRow = memo(function JobRow({ job, token, onOpen }: JobRowProps) 
       ]}
     >
       {picture ? (
-        <Image source={picture} contentFit="cover" style={styles.picture} aria-hidden />
+        <Picture source={picture} contentFit="cover" style={styles.picture} label={null} />
       ) : (
         <View
           aria-hidden

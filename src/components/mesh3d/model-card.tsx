@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mesh3dPicture, type Mesh3dModel } from '@/api/mesh3d';
 import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
+import { Picture } from '@/components/ui';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
 export type ModelCardProps = {
@@ -33,11 +33,11 @@ export const ModelCard = memo(function ModelCard({ model, width, onOpen }: Model
       ]}
     >
       {picture ? (
-        <Image
+        <Picture
           source={picture}
           contentFit="contain"
           style={[styles.picture, { backgroundColor: colors.surfaceAlt }]}
-          aria-hidden
+          label={null}
         />
       ) : (
         <View

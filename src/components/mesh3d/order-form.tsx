@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Mesh3dProvider } from '@/api/mesh3d';
-import { Button, Surface, TextField } from '@/components/ui';
+import { Button, Surface, TextField, Picture } from '@/components/ui';
 import type { PickedImage, PickSource } from '@/components/ui/pick-image';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
@@ -86,11 +85,11 @@ export const PhotoStep = memo(function PhotoStep({
       <StepHeading>{t('mesh3d.stepImage')}</StepHeading>
       <Surface style={styles.gap}>
         {photo ? (
-          <Image
+          <Picture
             source={{ uri: photo.uri }}
             contentFit="contain"
             style={styles.preview}
-            accessibilityLabel={title || t('mesh3d.stepImage')}
+            label={title || t('mesh3d.stepImage')}
             testID="mesh3d-preview"
           />
         ) : (

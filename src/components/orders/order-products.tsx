@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import type { Order, OrderLine } from '@/api/orders';
-import { Divider, Price, Surface } from '@/components/ui';
+import { Divider, Price, Surface, Picture } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
 import { chargeLines, productLines } from '@/lib/order-badges';
@@ -65,11 +64,11 @@ function ProductRow({ line }: { line: OrderLine }) {
     <View style={styles.product}>
       <View style={[styles.thumb, { backgroundColor: colors.surfaceAlt }]}>
         {image ? (
-          <Image
+          <Picture
             source={{ uri: image }}
             style={styles.thumbImage}
             contentFit="contain"
-            accessibilityLabel={names.title}
+            label={names.title}
           />
         ) : null}
       </View>

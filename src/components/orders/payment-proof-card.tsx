@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Tracking } from '@/api/orders';
-import { Button, Surface } from '@/components/ui';
+import { Button, Surface, Picture } from '@/components/ui';
 import { pickImage, type PickOutcome, type PickSource } from '@/components/ui/pick-image';
 import { useT, type TFunction } from '@/i18n';
 import { PROOF_MAX_BASE64 } from '@/lib/order-detail';
@@ -74,11 +73,11 @@ export const PaymentProofCard = memo(function PaymentProofCard({
         {status}
       </AppText>
       {preview ? (
-        <Image
+        <Picture
           source={{ uri: preview }}
           style={styles.preview}
           contentFit="contain"
-          accessibilityLabel={t('orders.transferReceipt')}
+          label={t('orders.transferReceipt')}
           testID="proof-preview"
         />
       ) : null}

@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api/base-url';
 import type { Order } from '@/api/orders';
-import { CopyButton, HtmlText, Surface } from '@/components/ui';
+import { CopyButton, HtmlText, Surface, Picture } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
 import { paymentMethodName } from '@/lib/order-detail';
@@ -35,11 +34,11 @@ export const TransferInstructions = memo(function TransferInstructions({
         {t('orders.transferMethod', { method })}
       </AppText>
       {qr ? (
-        <Image
+        <Picture
           source={{ uri: qr }}
           style={styles.qr}
           contentFit="contain"
-          accessibilityLabel={t('orders.transferMethod', { method })}
+          label={t('orders.transferMethod', { method })}
         />
       ) : null}
       {account ? (

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { memo, useCallback, useState } from 'react';
@@ -15,6 +14,7 @@ import {
   type ReelCentreMark,
   type ReelVideoStatus,
 } from '@/lib/reel-page';
+import { Picture } from '@/components/ui';
 import { AppText, spacing } from '@/theme';
 
 import { REEL, REEL_SHADE, reelStyles, reelTextShadow } from './reel-look';
@@ -79,12 +79,12 @@ export const ReelItem = memo(function ReelItem({
         />
       ) : null}
       {showsPoster(reel, status) && reel.posterUrl ? (
-        <Image
+        <Picture
           source={{ uri: reel.posterUrl }}
           contentFit="cover"
           transition={150}
           style={reelStyles.fill}
-          aria-hidden
+          label={null}
         />
       ) : null}
       <Pressable

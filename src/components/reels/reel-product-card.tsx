@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
 import { productTitle } from '@/lib/product-naming';
 import { reelProductHref } from '@/lib/reel-page';
+import { Picture } from '@/components/ui';
 import { AppText, radius, spacing } from '@/theme';
 
 import { REEL } from './reel-look';
@@ -35,11 +35,11 @@ export const ReelProductCard = memo(function ReelProductCard({
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="reel-product"
     >
-      <Image
+      <Picture
         source={product.imageUrl ? { uri: product.imageUrl } : null}
         contentFit="cover"
         style={styles.picture}
-        aria-hidden
+        label={null}
       />
       <View style={styles.text}>
         <AppText variant="label" weight="semibold" color={REEL.white} numberOfLines={1}>

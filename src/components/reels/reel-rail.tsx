@@ -5,6 +5,7 @@ import { Animated, Pressable, Share, StyleSheet, View } from 'react-native';
 
 import { PUBLIC_SITE } from '@/api/base-url';
 import { trackReel, type Reel } from '@/api/reels';
+import { selectedState } from '@/components/ui/selected-state';
 import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
 import { likeCountAfter, reelShareLink } from '@/lib/reel-page';
@@ -50,7 +51,7 @@ export const ReelRail = memo(function ReelRail({ reel, caption }: ReelRailProps)
         hitSlop={hitSlop}
         role="button"
         aria-label={t('reels.like')}
-        aria-selected={liked}
+        {...selectedState(liked)}
         style={styles.action}
         testID="reel-like"
       >

@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { getLocales } from 'expo-localization';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button } from '@/components/ui';
+import { Button, Picture } from '@/components/ui';
 import { isRTLLang, LANGUAGE_OPTIONS, translate, type Lang, type LanguageOption } from '@/i18n';
 import { languageForLocale } from '@/lib/device-language';
 import { usePrefs } from '@/stores/prefs';
@@ -38,7 +37,7 @@ export const LanguageStep = memo(function LanguageStep() {
   return (
     <StepFrame dir={dir}>
       <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        <Image source={LOGO} style={styles.logo} contentFit="contain" alt={STORE_NAME} />
+        <Picture source={LOGO} style={styles.logo} contentFit="contain" label={STORE_NAME} />
         <AppText variant="display" align="center" lang={choice} role="heading">
           {text('onboarding.welcome')}
         </AppText>
