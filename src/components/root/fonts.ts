@@ -9,6 +9,7 @@ import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/50
 import { NotoSansArabic_600SemiBold } from '@expo-google-fonts/noto-sans-arabic/600SemiBold';
 import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import { NotoSansArabic_800ExtraBold } from '@expo-google-fonts/noto-sans-arabic/800ExtraBold';
+import * as Font from 'expo-font';
 
 /** The ten faces the typography refers to, registered under these names. */
 export const APP_FONTS = {
@@ -23,3 +24,11 @@ export const APP_FONTS = {
   NotoSansArabic_700Bold,
   NotoSansArabic_800ExtraBold,
 };
+
+/**
+ * Starts loading the faces at program load; the start gate's own load of the same names then
+ * waits for these instead of starting later.
+ */
+export function preloadFonts(): void {
+  Font.loadAsync(APP_FONTS).catch(() => {});
+}
