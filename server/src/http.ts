@@ -154,6 +154,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         rpcError(null, -32700, 'velmora.exceptions.ParseError', 'Parse error'),
       );
     }
+    if (fault?.stallMs) await wait(fault.stallMs);
     const response = await dispatch(deps.app, {
       match,
       body,
@@ -166,6 +167,8 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       req.socket.destroy();
       return;
     }
+    // A stalled call may find its client gone; it has committed all the same.
+    if (req.socket.destroyed) return;
     sendJson(res, 200, response);
   }
 

@@ -24,11 +24,11 @@ export type CheckoutAddress = {
 export type AddressField = 'name' | 'phone' | 'governorate' | 'street';
 
 /** Field errors of the checkout's address, by field; an empty record when all is well. */
-export type AddressErrors = Partial<Record<AddressField, TranslationKey>>;
+export type AddressErrorKeys = Partial<Record<AddressField, TranslationKey>>;
 
 /** Every field error at once, so the customer sees all that is missing in one look. */
-export function validateCheckoutAddress(address: CheckoutAddress): AddressErrors {
-  const errors: AddressErrors = {};
+export function validateCheckoutAddress(address: CheckoutAddress): AddressErrorKeys {
+  const errors: AddressErrorKeys = {};
   if (address.name.trim().length < 3) errors.name = 'shop.errNameFull';
   if (!isValidIraqiMobile(address.phone)) errors.phone = 'shop.errPhoneIraqi';
   if (!address.governorateId || !address.stateId) errors.governorate = 'shop.chooseGovernorate';
@@ -36,13 +36,13 @@ export function validateCheckoutAddress(address: CheckoutAddress): AddressErrors
   return errors;
 }
 
-export const hasErrors = (errors: AddressErrors): boolean => Object.keys(errors).length > 0;
+export const hasErrors = (errors: AddressErrorKeys): boolean => Object.keys(errors).length > 0;
 
 /** Why the order may not be sent: a catalogue text, or an issue worded by the server. */
 export type Blocking = { key: TranslationKey } | { text: string };
 
 export type BlockingInput = {
-  errors: AddressErrors;
+  errors: AddressErrorKeys;
   mode: DeliveryMode;
   /** The delivery options of the address's state; undefined while not loaded. */
   delivery: DeliveryOptions | undefined;
