@@ -1,12 +1,20 @@
 /**
  * Home on a cold start, in headless Chromium on the web build served by the stand-in server:
  * the time from navigation to Home with every product rail drawn, next to the same measure for
- * the not-found route of the same build (the ratio is Home's own cost over the app's start), and
- * the RPC calls Home makes, with any call made twice with the same parameters.
+ * the not-found route of the same build (the ratio is Home's own cost over the app's start); the
+ * not-found route next to a bare expo-router app's first screen, its web build served the same
+ * way (what the app's start costs over any app's); a product screen opened by a tap on a card
+ * next to the not-found route opened from Home the same way; and the RPC calls Home makes, with
+ * any call made twice with the same parameters.
  */
+import os from 'node:os';
+import path from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from '../e2e/harness.ts';
+import { startServer } from '../server/src/app.ts';
+import { BARE_TEXT, exportBareApp } from './bare-app.ts';
 import { ensureWebBuild } from './web-build.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -16,6 +24,7 @@ const RAILS = 5;
 ensureWebBuild();
 
 const storage = setUpApp('ar');
+const bareBuild = exportBareApp('web');
 
 /** A check run in the page: the page's clock (from the start of navigation) once it holds. */
 type Ready = () => number | false;
@@ -74,24 +83,125 @@ async function coldStartCalls(app: App) {
   return calls;
 }
 
+function bareReady(text: string): number | false {
+  return (document.body.textContent ?? '').includes(text) && performance.now();
+}
+
+async function measureBare(app: App, url: string): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    const page = await app.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const at = await page.waitForFunction(bareReady, BARE_TEXT, {
+      timeout: 60_000,
+      polling: 'raf',
+    });
+    const ms = (await at.jsonValue()) as number;
+    await page.context().close();
+    if (i > 0) times.push(ms);
+  }
+  return times;
+}
+
+/**
+ * From Home with its rails drawn: the time from a tap to the next screen drawn, measured by the
+ * page's clock. `open` starts the navigation inside the page and stamps the tap's time.
+ */
+async function tapTo(app: App, open: () => void, ready: () => boolean): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS + 1; i++) {
+    const page = await app.newPage({ storage });
+    await timeTo(page, app.url + '/', homeReady);
+    // let the start settle, so that the tap's figure is the next screen's alone
+    await page.waitForTimeout(300);
+    await page.evaluate(open);
+    const at = await page.waitForFunction(
+      (check) => {
+        const stamp = (window as unknown as { tapAt?: number }).tapAt;
+        return (
+          stamp !== undefined &&
+          (new Function(`return (${check})()`)() as boolean) &&
+          performance.now() - stamp
+        );
+      },
+      ready.toString(),
+      { timeout: 60_000, polling: 'raf' },
+    );
+    const ms = (await at.jsonValue()) as number;
+    await page.context().close();
+    if (i > 0) times.push(ms);
+  }
+  return times;
+}
+
+function tapFirstCard(): void {
+  const card = document.querySelector<HTMLElement>('[data-testid="product-rail"] [role="link"]');
+  const w = window as unknown as { tapAt?: number; tapName?: string };
+  w.tapName = card!.getAttribute('aria-label') ?? '';
+  w.tapAt = performance.now();
+  card!.click();
+}
+
+// The product's name drawn as the screen's heading.
+function productShown(): boolean {
+  const name = (window as unknown as { tapName?: string }).tapName ?? '';
+  return (
+    location.pathname.startsWith('/product/') &&
+    Array.from(document.querySelectorAll('[role="heading"], h1, h2')).some((h) => {
+      const text = (h.textContent ?? '').trim();
+      return text !== '' && name.includes(text);
+    })
+  );
+}
+
+// The not-found route from Home as a link would open it: the history entry the router follows.
+function tapToNowhere(): void {
+  (window as unknown as { tapAt?: number }).tapAt = performance.now();
+  history.pushState(null, '', '/nothing/here');
+  dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}
+
+function notFoundShown(): boolean {
+  return Array.from(document.querySelectorAll('[role="button"]')).some(
+    (b) => b.getAttribute('aria-label') === 'العودة إلى الرئيسية',
+  );
+}
+
+const row = (label: string, times: number[]) => {
+  const m = median(times);
+  console.log(
+    label.padEnd(34),
+    `${m.toFixed(0)} ms`.padStart(8),
+    `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`,
+  );
+  return m;
+};
+
 const app = await startApp();
+const bareDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));
+const bare = await startServer({
+  port: 0,
+  db: path.join(bareDir, 'store.db'),
+  outbox: path.join(bareDir, 'outbox.jsonl'),
+  web: bareBuild,
+});
 try {
   const home = await measure(app, '/', homeReady);
   const notFound = await measure(app, '/nothing/here', notFoundReady);
-  const h = median(home);
-  const n = median(notFound);
+  const bareStart = await measureBare(app, bare.url + '/');
   console.log(`${ROUNDS} cold starts each, Arabic, 390 × 844, median (min–max)`);
-  console.log(
-    `Home with ${RAILS} rails drawn`.padEnd(34),
-    `${h.toFixed(0)} ms`.padStart(8),
-    `(${Math.min(...home).toFixed(0)}–${Math.max(...home).toFixed(0)})`,
-  );
-  console.log(
-    'not-found route'.padEnd(34),
-    `${n.toFixed(0)} ms`.padStart(8),
-    `(${Math.min(...notFound).toFixed(0)}–${Math.max(...notFound).toFixed(0)})`,
-  );
+  const h = row(`Home with ${RAILS} rails drawn`, home);
+  const n = row('not-found route', notFound);
+  const b = row('bare expo-router app, first screen', bareStart);
   console.log('Home ÷ not-found'.padEnd(34), `${(h / n).toFixed(2)}`.padStart(8));
+  console.log('not-found ÷ bare app'.padEnd(34), `${(n / b).toFixed(2)}`.padStart(8));
+
+  const product = await tapTo(app, tapFirstCard, productShown);
+  const nowhere = await tapTo(app, tapToNowhere, notFoundShown);
+  console.log(`\n${ROUNDS} taps each from Home, median (min–max)`);
+  const p = row('product screen from a card', product);
+  const w = row('not-found route from Home', nowhere);
+  console.log('product ÷ not-found, from a tap'.padEnd(34), `${(p / w).toFixed(2)}`.padStart(8));
 
   const calls = await coldStartCalls(app);
   const seen = new Map<string, number>();
@@ -104,4 +214,6 @@ try {
   if (duplicates.length > 0) process.exitCode = 1;
 } finally {
   await app.close();
+  await bare.close();
+  rmSync(bareDir, { recursive: true, force: true });
 }

@@ -4,7 +4,7 @@
 import { Parser } from 'htmlparser2';
 
 import { parseHtml } from '../src/lib/html/parse-html.ts';
-import { mbPerSecond, medianMs, seeded } from './measure.ts';
+import { mbPerSecond, seeded } from './measure.ts';
 
 const random = seeded(42);
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
@@ -85,35 +85,60 @@ function htmlparser2Pass(html: string): number {
 }
 
 let sink = 0;
-const ours = {
-  large: medianMs(() => {
-    sink += parseHtml(large).length;
-  }),
-  small: medianMs(() => {
-    for (const s of smalls) sink += parseHtml(s).length;
-  }, 9),
-};
-const theirs = {
-  large: medianMs(() => {
-    sink += htmlparser2Pass(large);
-  }),
-  small: medianMs(() => {
-    for (const s of smalls) sink += htmlparser2Pass(s);
-  }, 9),
-};
 
-const row = (label: string, bytes: number, a: number, b: number) =>
+/**
+ * Both parsers over the same inputs, round by round in turn, so that a change in the machine's
+ * load falls on both: each figure is the median of its own rounds, and the ratio the median of
+ * the rounds' ratios.
+ */
+function sideBySide(ours: () => void, theirs: () => void, rounds: number) {
+  for (let w = 0; w < 3; w++) {
+    ours();
+    theirs();
+  }
+  const a: number[] = [];
+  const b: number[] = [];
+  const ratios: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    const t0 = performance.now();
+    ours();
+    const t1 = performance.now();
+    theirs();
+    const t2 = performance.now();
+    a.push(t1 - t0);
+    b.push(t2 - t1);
+    ratios.push((t2 - t1) / (t1 - t0));
+  }
+  const median = (v: number[]) => [...v].sort((x, y) => x - y)[Math.floor(v.length / 2)]!;
+  return { ours: median(a), theirs: median(b), ratio: median(ratios) };
+}
+
+const large1 = sideBySide(
+  () => {
+    sink += parseHtml(large).length;
+  },
+  () => {
+    sink += htmlparser2Pass(large);
+  },
+  25,
+);
+const small1 = sideBySide(
+  () => {
+    for (const s of smalls) sink += parseHtml(s).length;
+  },
+  () => {
+    for (const s of smalls) sink += htmlparser2Pass(s);
+  },
+  11,
+);
+
+const row = (label: string, bytes: number, { ours: a, theirs: b, ratio }: typeof large1) =>
   console.log(
     `${label.padEnd(28)} parseHtml ${a.toFixed(1).padStart(7)} ms (${mbPerSecond(bytes, a).padStart(6)} MB/s)   ` +
       `htmlparser2 ${b.toFixed(1).padStart(7)} ms (${mbPerSecond(bytes, b).padStart(6)} MB/s)   ` +
-      `ratio ${(b / a).toFixed(2)}× the speed of htmlparser2`,
+      `ratio ${ratio.toFixed(2)}× the speed of htmlparser2`,
   );
 
-row(`1 description, ${(large.length / 1e6).toFixed(2)} MB`, large.length, ours.large, theirs.large);
-row(
-  `10,000 descriptions, ${(smallBytes / 1e6).toFixed(2)} MB`,
-  smallBytes,
-  ours.small,
-  theirs.small,
-);
+row(`1 description, ${(large.length / 1e6).toFixed(2)} MB`, large.length, large1);
+row(`10,000 descriptions, ${(smallBytes / 1e6).toFixed(2)} MB`, smallBytes, small1);
 if (sink < 0) console.log(sink);

@@ -87,102 +87,129 @@ async function load(base: URL, target: Target, seconds = SECONDS) {
   };
 }
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
-const dbFile = path.join(dir, 'bench.db');
-const outbox = path.join(dir, 'outbox.jsonl');
-const NOTIFICATIONS = 500;
-{
-  // A long inbox for the paging figure: the loyal customer's own plus generated offers.
-  const db = prepareDatabase(dbFile, { bulkProducts: 1000 });
-  const customer = Number(
-    db.prepare('SELECT id FROM partners WHERE mobile = ?').get(LOYAL_CUSTOMER)!.id,
-  );
-  const have = Number(
-    db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE partner_id = ?').get(customer)!.n,
-  );
-  transaction(db, () => {
-    for (let i = have; i < NOTIFICATIONS; i++) {
-      notify(
-        db,
-        customer,
-        { kind: 'offer', title: `عرض رقم ${i}`, body: 'خصم على الخيوط', url: '/products' },
-        Date.UTC(2025, 0, 1) + i * 3_600_000,
-      );
-    }
-  });
-  db.close();
-}
-const server = await spawnServer(['--db', dbFile, '--outbox', outbox, '--bulk-products', '1000']);
-try {
-  const base = new URL(server.url);
-  const result = async (p: string, params: unknown = {}, token?: string): Promise<any> =>
-    (await call(server.url, p, params, { token })).result;
-  await result('/api/store/auth/otp_request', { phone: LOYAL_CUSTOMER });
-  const { token } = await result('/api/store/auth/otp_verify', {
-    phone: LOYAL_CUSTOMER,
-    code: lastCode(outbox, LOYAL_CUSTOMER),
-  });
-  const feed = await result('/api/store/reels', { seed: 'bench-0', limit: 50 });
-  const seen = feed.records.slice(0, 5).map((r: any) => r.product_id || r.id);
-  const detail = await result('/api/store/product/16');
-  const lines = detail.variants
-    .slice(0, 3)
-    .map((v: { id: number }) => ({ variant_id: v.id, template_id: 16, qty: 1 }));
-  const targets: Target[] = [
-    { name: 'GET /healthz (floor)', method: 'GET', path: '/healthz' },
-    {
-      name: 'product list (20 of ~1,085, newest)',
+/**
+ * One server on a catalogue topped up to `bulk` generated products: every call in full, or only
+ * the product lists next to the floor.
+ */
+async function runAt(bulk: number, full: boolean): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bench-'));
+  const dbFile = path.join(dir, 'bench.db');
+  const outbox = path.join(dir, 'outbox.jsonl');
+  {
+    // A long inbox for the paging figure: the loyal customer's own plus generated offers.
+    const db = prepareDatabase(dbFile, { bulkProducts: bulk });
+    const customer = Number(
+      db.prepare('SELECT id FROM partners WHERE mobile = ?').get(LOYAL_CUSTOMER)!.id,
+    );
+    const have = Number(
+      db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE partner_id = ?').get(customer)!.n,
+    );
+    transaction(db, () => {
+      for (let i = have; i < NOTIFICATIONS; i++) {
+        notify(
+          db,
+          customer,
+          { kind: 'offer', title: `عرض رقم ${i}`, body: 'خصم على الخيوط', url: '/products' },
+          Date.UTC(2025, 0, 1) + i * 3_600_000,
+        );
+      }
+    });
+    db.close();
+  }
+  const server = await spawnServer([
+    '--db',
+    dbFile,
+    '--outbox',
+    outbox,
+    '--bulk-products',
+    String(bulk),
+  ]);
+  try {
+    const base = new URL(server.url);
+    const result = async (p: string, params: unknown = {}, token?: string): Promise<any> =>
+      (await call(server.url, p, params, { token })).result;
+    const count = (await result('/api/store/products', { limit: 1 })).total as number;
+    const floor: Target = { name: 'GET /healthz (floor)', method: 'GET', path: '/healthz' };
+    const newest: Target = {
+      name: `product list (20 of ${count.toLocaleString('en')}, newest)`,
       method: 'POST',
       path: '/api/store/products',
       params: { limit: 20, sort: 'newest' },
-    },
-    {
+    };
+    const search: Target = {
       name: 'product list, search + category',
       method: 'POST',
       path: '/api/store/products',
       params: { limit: 20, search: 'pla', category_id: 2 },
-    },
-    { name: 'product detail (22 variants)', method: 'POST', path: '/api/store/product/16' },
-    {
-      name: `reels page (10 of ${feed.total}, 5 seen)`,
-      method: 'POST',
-      path: '/api/store/reels',
-      params: { seed: 'bench-0', offset: 0, limit: 10, seen_ids: seen, interest_ids: [16, 18] },
-    },
-    {
-      name: `notifications page (30 of ${NOTIFICATIONS})`,
-      method: 'POST',
-      path: '/api/store/app/notifications',
-      params: { offset: 60, limit: 30 },
-      token,
-    },
-    {
-      name: 'quote (3 lines, Baghdad)',
-      method: 'POST',
-      path: '/api/store/app/cart/quote',
-      params: { lines, delivery_mode: 'shipping', state_id: 101 },
-    },
-  ];
-  console.log(`${CONNECTIONS} connections, ${SECONDS}s each, server ${server.url}`);
-  console.log(
-    'call'.padEnd(40),
-    'req/s'.padStart(9),
-    'p50 ms'.padStart(9),
-    'p99 ms'.padStart(9),
-    'errors'.padStart(7),
-  );
-  for (const target of targets) {
-    await load(base, target, 0.5); // warm-up
-    const r = await load(base, target);
+    };
+    const targets: Target[] = [floor, newest, search];
+    if (full) {
+      await result('/api/store/auth/otp_request', { phone: LOYAL_CUSTOMER });
+      const { token } = await result('/api/store/auth/otp_verify', {
+        phone: LOYAL_CUSTOMER,
+        code: lastCode(outbox, LOYAL_CUSTOMER),
+      });
+      const feed = await result('/api/store/reels', { seed: 'bench-0', limit: 50 });
+      const seen = feed.records.slice(0, 5).map((r: any) => r.product_id || r.id);
+      const detail = await result('/api/store/product/16');
+      const lines = detail.variants
+        .slice(0, 3)
+        .map((v: { id: number }) => ({ variant_id: v.id, template_id: 16, qty: 1 }));
+      targets.push(
+        { name: 'product detail (22 variants)', method: 'POST', path: '/api/store/product/16' },
+        {
+          name: `reels page (10 of ${feed.total}, 5 seen)`,
+          method: 'POST',
+          path: '/api/store/reels',
+          params: { seed: 'bench-0', offset: 0, limit: 10, seen_ids: seen, interest_ids: [16, 18] },
+        },
+        {
+          name: `notifications page (30 of ${NOTIFICATIONS})`,
+          method: 'POST',
+          path: '/api/store/app/notifications',
+          params: { offset: 60, limit: 30 },
+          token,
+        },
+        {
+          name: 'quote (3 lines, Baghdad)',
+          method: 'POST',
+          path: '/api/store/app/cart/quote',
+          params: { lines, delivery_mode: 'shipping', state_id: 101 },
+        },
+      );
+    }
     console.log(
-      target.name.padEnd(40),
-      r.rps.toFixed(0).padStart(9),
-      r.p50.toFixed(2).padStart(9),
-      r.p99.toFixed(2).padStart(9),
-      String(r.errors).padStart(7),
+      `\n${count.toLocaleString('en')} products: ${CONNECTIONS} connections, ${SECONDS}s each, server ${server.url}`,
     );
+    console.log(
+      'call'.padEnd(40),
+      'req/s'.padStart(9),
+      'p50 ms'.padStart(9),
+      'p99 ms'.padStart(9),
+      'errors'.padStart(7),
+    );
+    const p99 = new Map<Target, number>();
+    for (const target of targets) {
+      await load(base, target, 0.5); // warm-up
+      const r = await load(base, target);
+      p99.set(target, r.p99);
+      console.log(
+        target.name.padEnd(40),
+        r.rps.toFixed(0).padStart(9),
+        r.p50.toFixed(2).padStart(9),
+        r.p99.toFixed(2).padStart(9),
+        String(r.errors).padStart(7),
+      );
+    }
+    const ratio = (t: Target) => (p99.get(t)! / p99.get(floor)!).toFixed(2);
+    console.log(`product list (newest) p99 ÷ /healthz p99`.padEnd(40), ratio(newest).padStart(9));
+    console.log(`search + category p99 ÷ /healthz p99`.padEnd(40), ratio(search).padStart(9));
+  } finally {
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
   }
-} finally {
-  await server.stop();
-  fs.rmSync(dir, { recursive: true, force: true });
 }
+
+const NOTIFICATIONS = 500;
+await runAt(1000, true);
+await runAt(10_000, false);

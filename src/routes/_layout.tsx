@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { startEarly } from '@/api/prefetch';
 import { queryClient } from '@/api/query-client';
 import { useNavigationTheme, useSystemColorScheme } from '@/components/root/app-theme';
 import { FirstRun } from '@/components/root/first-run/first-run';
@@ -20,6 +21,7 @@ import { directionProps } from '@/theme/direction-props';
 export { RootErrorBoundary as ErrorBoundary } from '@/components/root/root-error-boundary';
 
 holdSplash();
+startEarly();
 
 export default function RootLayout() {
   const open = useStartGate();

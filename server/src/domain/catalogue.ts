@@ -10,9 +10,23 @@ export const galleryImage = (productId: number, n: number) =>
   `/media/product/${productId}/g${n}/image_1024`;
 export const categoryImage = (categoryId: number) => `/media/category/${categoryId}/image_512`;
 
+// Writes on this connection that change what product lists show (figures, summaries, search
+// text); together with SQLite's data_version, which moves on writes by other connections (the
+// operator commands), they tell whether a cached count still holds.
+const catalogueWrites = new WeakMap<Db, number>();
+
+function catalogueChanged(db: Db): void {
+  catalogueWrites.set(db, (catalogueWrites.get(db) ?? 0) + 1);
+}
+
+function catalogueVersion(db: Db): string {
+  const other = prep(db, 'PRAGMA data_version').get()?.data_version;
+  return `${String(other)}:${catalogueWrites.get(db) ?? 0}`;
+}
+
 /**
- * Keeps the product's denormalised figures (shown price, stock, variant count) in step with its
- * variants. Run inside the transaction that changed the variants.
+ * Keeps the product's denormalised figures (shown price, stock, variant count) and its stored
+ * summary in step with its variants. Run inside the transaction that changed the variants.
  */
 export function refreshProductStock(db: Db, productId: number): void {
   prep(
@@ -27,6 +41,21 @@ export function refreshProductStock(db: Db, productId: number): void {
        variant_count = (SELECT COUNT(*) FROM variants WHERE product_id = products.id AND active = 1)
      WHERE id = ?`,
   ).run(productId);
+  refreshSummary(db, productId);
+}
+
+/**
+ * Stores the product's summary as the lists send it. Run by every write that changes what it
+ * shows: the figures above, and anything that changes the product's name, category, seller or
+ * variants.
+ */
+export function refreshSummary(db: Db, productId: number): void {
+  const [summary] = buildSummaries(db, [productId]);
+  prep(db, 'UPDATE products SET summary_json = ? WHERE id = ?').run(
+    summary ? JSON.stringify(summary) : null,
+    productId,
+  );
+  catalogueChanged(db);
 }
 
 /** Rebuilds the folded text that searches run against: code, both sides of the name, categories, values. */
@@ -47,6 +76,7 @@ export function refreshSearchText(db: Db, productId: number): void {
     .map((r) => String(r.name));
   const text = [p.code, p.name, p.cat ?? '', p.parent_cat ?? '', ...values].join(' | ');
   prep(db, 'UPDATE products SET search_text = ? WHERE id = ?').run(foldSearch(text), productId);
+  catalogueChanged(db);
 }
 
 export interface ProductFilter {
@@ -73,14 +103,32 @@ interface WhereClause {
   args: (string | number)[];
 }
 
+/** The category and every category below it, as a JSON list of ids. */
+function categoryTree(db: Db, categoryId: number): string {
+  const known = catalogueReads(db).trees;
+  let tree = known.get(categoryId);
+  if (tree === undefined) {
+    const ids = prep(
+      db,
+      `WITH RECURSIVE sub(id) AS (SELECT ? UNION ALL
+         SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id) SELECT id FROM sub`,
+    )
+      .all(categoryId)
+      .map((r) => Number(r.id));
+    known.set(categoryId, (tree = JSON.stringify(ids)));
+  }
+  return tree;
+}
+
 /** The WHERE clause of a product query, built from fixed fragments with every value bound. */
 function productWhere(db: Db, f: ProductFilter): WhereClause {
   const parts = ['p.published = 1'];
   const args: (string | number)[] = [];
   if (f.category_id !== undefined) {
-    parts.push(`p.category_id IN (WITH RECURSIVE sub(id) AS (SELECT ? UNION ALL
-      SELECT c.id FROM categories c JOIN sub ON c.parent_id = sub.id) SELECT id FROM sub)`);
-    args.push(f.category_id);
+    // The category and those below it, as a list of values: through the recursive query itself
+    // the planner would not use the category index.
+    parts.push('p.category_id IN (SELECT value FROM json_each(?))');
+    args.push(categoryTree(db, f.category_id));
   }
   if (f.in_stock) parts.push('p.in_stock = 1');
   if (f.min_price !== undefined) {
@@ -208,8 +256,31 @@ const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.price, p.compare_price, p.insta
   p.in_stock, p.qty_available, p.variant_count, p.seller_id, s.name AS seller_name,
   s.is_main AS seller_is_main`;
 
-/** Summaries of the given products, in the given order. */
+/** Summaries of the given products, in the given order, as stored by refreshSummary(). */
 export function productSummaries(db: Db, ids: number[]): ProductSummary[] {
+  if (ids.length === 0) return [];
+  const known = catalogueReads(db).summaries;
+  const unread = ids.filter((id) => !known.has(id));
+  if (unread.length > 0) {
+    const rows = prep(
+      db,
+      'SELECT id, summary_json FROM products WHERE id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(unread));
+    const missing: number[] = [];
+    for (const r of rows) {
+      if (r.summary_json === null) missing.push(Number(r.id));
+      else known.set(Number(r.id), JSON.parse(String(r.summary_json)) as ProductSummary);
+    }
+    for (const s of buildSummaries(db, missing)) known.set(s.id, s);
+  }
+  return ids.flatMap((id) => {
+    const s = known.get(id);
+    return s ? [s] : [];
+  });
+}
+
+/** Summaries of the given products, in the given order, read from the tables. */
+function buildSummaries(db: Db, ids: number[]): ProductSummary[] {
   if (ids.length === 0) return [];
   const list = JSON.stringify(ids);
   const rows = prep(
@@ -258,16 +329,51 @@ export function listProducts(
   limit: number,
 ): ProductPage {
   const where = productWhere(db, filter);
-  const total = Number(
-    prep(db, `SELECT COUNT(*) AS n FROM products p WHERE ${where.sql}`).get(...where.args)?.n ?? 0,
-  );
-  const ids = prep(
-    db,
-    `SELECT p.id FROM products p WHERE ${where.sql} ORDER BY ${ORDER_BY[sort]} LIMIT ? OFFSET ?`,
-  )
-    .all(...where.args, limit, offset)
-    .map((r) => Number(r.id));
-  return { records: productSummaries(db, ids), total, offset };
+  const ids = matchingIds(db, catalogueReads(db), where, sort);
+  return {
+    records: productSummaries(db, ids.slice(offset, offset + limit)),
+    total: ids.length,
+    offset,
+  };
+}
+
+/**
+ * What the lists have read since the catalogue last changed: summaries by product, category
+ * trees, and the matching products of each filter and order in full (a search must read every product it could
+ * match to count them, on every page of the list). Dropped as a whole when the version moves.
+ * The summaries are shared by every answer that holds them: callers copy before changing one.
+ */
+interface CatalogueReads {
+  version: string;
+  summaries: Map<number, ProductSummary>;
+  lists: Map<string, number[]>;
+  trees: Map<number, string>;
+}
+
+const reads = new WeakMap<Db, CatalogueReads>();
+const MAX_LISTS = 200;
+
+function catalogueReads(db: Db): CatalogueReads {
+  const version = catalogueVersion(db);
+  let r = reads.get(db);
+  if (!r || r.version !== version) {
+    reads.set(db, (r = { version, summaries: new Map(), lists: new Map(), trees: new Map() }));
+  }
+  return r;
+}
+
+/** The ids of every product that passes `where`, in the order of `sort`. */
+function matchingIds(db: Db, cache: CatalogueReads, where: WhereClause, sort: SortKey): number[] {
+  const key = JSON.stringify([where.sql, where.args, sort]);
+  let ids = cache.lists.get(key);
+  if (!ids) {
+    ids = prep(db, `SELECT p.id FROM products p WHERE ${where.sql} ORDER BY ${ORDER_BY[sort]}`)
+      .all(...where.args)
+      .map((r) => Number(r.id));
+    if (cache.lists.size >= MAX_LISTS) cache.lists.clear();
+    cache.lists.set(key, ids);
+  }
+  return ids;
 }
 
 export interface FacetResult {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '@/theme/ionicons';
 import * as Haptics from 'expo-haptics';
 import { memo, useCallback, useState } from 'react';
 import { Animated } from 'react-native';

@@ -336,6 +336,13 @@ describe('properties', () => {
     );
   });
 
+  test.each(['<!---->', 'a<!-- x -->b', '<p>a</p><!--', '<b<!---->r>x'])(
+    'the count covers a comment to its closing "-->": %p',
+    (html) => {
+      expect(parseWork(html)).toBeGreaterThanOrEqual(html.length);
+    },
+  );
+
   test('the count covers every character, so it cannot hide a scan', () => {
     fc.assert(
       fc.property(htmlish, (html) => {

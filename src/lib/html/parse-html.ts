@@ -1,11 +1,12 @@
 // Rich texts from the server (product descriptions, payment instructions) as flat blocks of
 // styled runs, for drawing with the app's own text styles instead of a web view.
 //
-// Comments, then scripts, styles and the head, are cut out first (only when the text has any);
-// the rest is read in one left-to-right scan with no document tree. Every search goes on from
-// where the last one stopped, so no run of "<", "&" or unclosed tags is scanned over and over:
-// the work stays linear in the size of the text. No imports, so that the benchmarks can load
-// this module straight from Node.
+// The text is read in one left-to-right scan with no document tree, skipping comments as it goes.
+// Where that is not enough, the text is cut first and read again: comments out (when one sits
+// inside a tag, or right after a "<" that opens none), then scripts, styles and the head (when
+// the scan meets one, or a "<" inside a tag). Every search goes on from where the last one stopped, so no run of "<",
+// "&" or unclosed tags is scanned over and over: the work stays linear in the size of the text.
+// No imports, so that the benchmarks can load this module straight from Node.
 
 export type Span = { text: string; bold?: true; italic?: true };
 
@@ -139,19 +140,29 @@ export function decodeEntities(text: string): string {
 
 /** Comments go first, so that nothing inside one can open a tag or close a script. */
 function stripComments(html: string, counter: Counter): string {
-  let out = '';
-  let from = 0;
-  for (;;) {
-    const open = html.indexOf('<!--', from);
-    counter.steps += (open === -1 ? html.length : open) - from;
-    if (open === -1) return out + html.slice(from);
-    out += html.slice(from, open);
-    const close = html.indexOf('-->', open + 4);
-    counter.steps += (close === -1 ? html.length : close) - open;
-    // An unclosed comment hides the rest, as it does in a browser.
-    if (close === -1) return out;
-    from = close + 3;
+  let open = html.indexOf('<!--');
+  if (open === -1) {
+    counter.steps += html.length;
+    return html;
   }
+  const pieces: string[] = [];
+  let from = 0;
+  while (open !== -1) {
+    counter.steps += open - from;
+    pieces.push(html.slice(from, open));
+    const close = html.indexOf('-->', open + 4);
+    // An unclosed comment hides the rest, as it does in a browser.
+    if (close === -1) {
+      counter.steps += html.length - open;
+      return pieces.join('');
+    }
+    from = close + 3;
+    counter.steps += from - open;
+    open = html.indexOf('<!--', from);
+  }
+  counter.steps += html.length - from;
+  pieces.push(html.slice(from));
+  return pieces.join('');
 }
 
 type Tag = { name: string; closing: boolean; end: number };
@@ -196,7 +207,7 @@ function tagReader(html: string, counter: Counter) {
     return { name: html.slice(nameStart, j).toLowerCase(), closing, end: gt + 1 };
   };
 
-  return { readTag, nextGt };
+  return { readTag };
 }
 
 // Where a script, style or head element may open; readTag then checks that it is a tag.
@@ -208,19 +219,23 @@ const HIDDEN_OPEN = /<\s*(script|style|head)(?![a-z0-9])/gi;
  */
 function stripHidden(html: string, counter: Counter): string {
   const { readTag } = tagReader(html, counter);
-  let out = '';
+  const pieces: string[] = [];
   let copied = 0;
   HIDDEN_OPEN.lastIndex = 0;
   for (;;) {
     const from = HIDDEN_OPEN.lastIndex;
     const match = HIDDEN_OPEN.exec(html);
     counter.steps += (match ? match.index + match[0].length : html.length) - from;
-    if (!match) return copied === 0 ? html : out + html.slice(copied);
+    if (!match) {
+      if (copied === 0) return html;
+      pieces.push(html.slice(copied));
+      return pieces.join('');
+    }
     const tag = readTag(match.index);
     if (!tag) continue;
-    out += html.slice(copied, match.index);
+    pieces.push(html.slice(copied, match.index));
     copied = closingEnd(html, tag.name, tag.end, readTag, counter);
-    if (copied >= html.length) return out;
+    if (copied >= html.length) return pieces.join('');
     HIDDEN_OPEN.lastIndex = copied;
   }
 }
@@ -247,47 +262,97 @@ function closingEnd(
   return match ? (readTag(match.index)?.end ?? html.length) : html.length;
 }
 
+// What a tag does, from its name: plain numbers, so that the scan compares small integers.
+const OTHER = 0;
+const BREAK = 1;
+const BOLD = 2;
+const ITALIC = 3;
+const HEADING = 4;
+const ITEM = 5;
+const UNORDERED_LIST = 6;
+const ORDERED_LIST = 7;
+const BLOCK_BREAK = 8;
+const CELL = 9;
+/** script, style or head: cut out by the second pass. */
+const HIDDEN = 10;
+
+type Kind = number;
+
+/** Whether html[at, at + word.length) is `word` (lower-case letters) in any case. */
+function nameIs(html: string, at: number, word: string): boolean {
+  for (let k = 0; k < word.length; k++) {
+    if ((html.charCodeAt(at + k) | 32) !== word.charCodeAt(k)) return false;
+  }
+  return true;
+}
+
+/** The kind of the tag named html[start, end), read from its character codes. */
+function kindOf(html: string, start: number, end: number): Kind {
+  const a = html.charCodeAt(start) | 32;
+  switch (end - start) {
+    case 1:
+      if (a === 98 /* b */) return BOLD;
+      if (a === 105 /* i */) return ITALIC;
+      if (a === 112 /* p */) return BLOCK_BREAK;
+      return OTHER;
+    case 2: {
+      const b = html.charCodeAt(start + 1) | 32;
+      if (a === 104 /* h */) return b >= 49 && b <= 54 /* 1-6 */ ? HEADING : OTHER;
+      if (a === 98 /* b */) return b === 114 /* r */ ? BREAK : OTHER;
+      if (a === 101 /* e */) return b === 109 /* m */ ? ITALIC : OTHER;
+      if (a === 108 /* l */) return b === 105 /* i */ ? ITEM : OTHER;
+      if (b === 108 /* l */) {
+        if (a === 117 /* u */) return UNORDERED_LIST;
+        if (a === 111 /* o */) return ORDERED_LIST;
+        return OTHER;
+      }
+      if (a === 116 /* t */) {
+        if (b === 114 /* r */) return BLOCK_BREAK;
+        if (b === 100 /* d */ || b === 104 /* h */) return CELL;
+      }
+      return OTHER;
+    }
+    case 3:
+      return nameIs(html, start, 'div') ? BLOCK_BREAK : OTHER;
+    case 4:
+      return nameIs(html, start, 'head') ? HIDDEN : OTHER;
+    case 5:
+      if (nameIs(html, start, 'table')) return BLOCK_BREAK;
+      return nameIs(html, start, 'style') ? HIDDEN : OTHER;
+    case 6:
+      if (nameIs(html, start, 'strong')) return BOLD;
+      if (nameIs(html, start, 'script')) return HIDDEN;
+      return OTHER;
+    case 7:
+      return nameIs(html, start, 'section') || nameIs(html, start, 'article') ? BLOCK_BREAK : OTHER;
+    case 10:
+      return nameIs(html, start, 'blockquote') ? BLOCK_BREAK : OTHER;
+    default:
+      return OTHER;
+  }
+}
+
 type OpenList = { ordered: boolean; count: number };
 
-const BLOCK_BREAKS: ReadonlySet<string> = new Set([
-  'p',
-  'div',
-  'section',
-  'article',
-  'blockquote',
-  'tr',
-  'table',
-]);
+/** The blocks being built: the open block, the open lists and the bold and italic depths. */
+class Blocks {
+  readonly blocks: Block[] = [];
+  readonly lists: OpenList[] = [];
+  current: Block | null = null;
+  bold = 0;
+  italic = 0;
 
-const HEADINGS: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+  readonly counter: Counter;
 
-// Any run of blanks other than a lone space (which would be replaced by itself).
-const BLANK_RUN = /[\t\n\r\f\v][ \t\n\r\f\v]*| [ \t\n\r\f\v]+/g;
+  constructor(counter: Counter) {
+    this.counter = counter;
+  }
 
-function parseCounted(input: string, counter: Counter): Block[] {
-  let html = input.includes('<!--') ? stripComments(input, counter) : input;
-  html = stripHidden(html, counter);
-  const n = html.length;
-  const blocks: Block[] = [];
-  const lists: OpenList[] = [];
-  let current: Block | null = null;
-  let bold = 0;
-  let italic = 0;
-
-  const { readTag, nextGt } = tagReader(html, counter);
-
-  // A whole-document "<!DOCTYPE …>" is a declaration, not text.
-  const doctypeEnd = (lt: number): number => {
-    if (html.charCodeAt(lt + 1) !== 33 /* ! */) return -1;
-    if (html.slice(lt + 2, lt + 9).toLowerCase() !== 'doctype') return -1;
-    const gt = nextGt(lt + 9);
-    return gt === -1 ? -1 : gt + 1;
-  };
-
-  const closeBlock = () => {
-    if (!current) return;
-    const block = current;
-    current = null;
+  closeBlock(): void {
+    const block = this.current;
+    if (!block) return;
+    this.current = null;
+    const counter = this.counter;
     const spans = block.spans;
     let first = 0;
     while (first < spans.length) {
@@ -311,79 +376,274 @@ function parseCounted(input: string, counter: Counter): Block[] {
     }
     if (last < first) return;
     if (first > 0 || last < spans.length - 1) block.spans = spans.slice(first, last + 1);
-    blocks.push(block);
-  };
+    this.blocks.push(block);
+  }
 
-  const addText = (text: string) => {
+  addText(text: string): void {
+    let current = this.current;
     if (!current) {
       if (text.trim() === '') return;
-      current = { kind: 'paragraph', spans: [] };
+      current = this.current = { kind: 'paragraph', spans: [] };
     }
     const span: Span = { text };
-    if (bold > 0) span.bold = true;
-    if (italic > 0) span.italic = true;
+    if (this.bold > 0) span.bold = true;
+    if (this.italic > 0) span.italic = true;
     current.spans.push(span);
-  };
+  }
 
-  // Line feeds in text become spaces and every run of blanks one space. Done here rather than
-  // when the block closes, which gives the same spans: a span's text never changes once added.
-  const textRun = (raw: string) => {
-    const text = decodeCounted(raw, counter).replace(BLANK_RUN, ' ');
-    if (text !== '') addText(text);
-  };
-
-  const handleTag = (tag: Tag) => {
-    const { name, closing } = tag;
-    if (name === 'br') {
-      addText('\n');
-    } else if (name === 'b' || name === 'strong') {
-      bold = closing ? Math.max(0, bold - 1) : bold + 1;
-    } else if (name === 'i' || name === 'em') {
-      italic = closing ? Math.max(0, italic - 1) : italic + 1;
-    } else if (HEADINGS.has(name)) {
-      closeBlock();
-      if (!closing) current = { kind: 'heading', spans: [] };
-    } else if (name === 'li') {
-      if (closing) {
-        closeBlock();
-      } else {
-        const list = lists[lists.length - 1];
-        // An item outside any list starts a fresh unnumbered one each time.
-        const index = list ? ++list.count : 1;
-        const ordered = list ? list.ordered : false;
-        closeBlock();
-        current = { kind: 'item', spans: [], ordered, index, depth: Math.max(0, lists.length - 1) };
-      }
-    } else if (name === 'ul' || name === 'ol') {
-      closeBlock();
-      if (closing) lists.pop();
-      else lists.push({ ordered: name === 'ol', count: 0 });
-    } else if (BLOCK_BREAKS.has(name)) {
-      closeBlock();
-    } else if (name === 'td' || name === 'th') {
-      addText(' ');
+  tag(kind: Kind, closing: boolean): void {
+    switch (kind) {
+      case BREAK:
+        this.addText('\n');
+        return;
+      case BOLD:
+        this.bold = closing ? Math.max(0, this.bold - 1) : this.bold + 1;
+        return;
+      case ITALIC:
+        this.italic = closing ? Math.max(0, this.italic - 1) : this.italic + 1;
+        return;
+      case HEADING:
+        this.closeBlock();
+        if (!closing) this.current = { kind: 'heading', spans: [] };
+        return;
+      case ITEM:
+        if (closing) {
+          this.closeBlock();
+        } else {
+          const lists = this.lists;
+          const list = lists[lists.length - 1];
+          // An item outside any list starts a fresh unnumbered one each time.
+          const index = list ? ++list.count : 1;
+          const ordered = list ? list.ordered : false;
+          this.closeBlock();
+          this.current = {
+            kind: 'item',
+            spans: [],
+            ordered,
+            index,
+            depth: Math.max(0, lists.length - 1),
+          };
+        }
+        return;
+      case UNORDERED_LIST:
+      case ORDERED_LIST:
+        this.closeBlock();
+        if (closing) this.lists.pop();
+        else this.lists.push({ ordered: kind === ORDERED_LIST, count: 0 });
+        return;
+      case BLOCK_BREAK:
+        this.closeBlock();
+        return;
+      case CELL:
+        this.addText(' ');
+        return;
     }
-  };
+  }
+}
 
+// A character that a text run cannot keep as it stands: a reference, or a blank other than a
+// space, which is folded. Two spaces in a row are looked for on their own (a space before any
+// other blank is caught by that blank).
+const SPECIAL = /[&\t\n\v\f\r]/g;
+
+/**
+ * Line feeds in text become spaces and every run of blanks one space, after references are
+ * decoded. Done here rather than when the block closes, which gives the same spans: a span's text
+ * never changes once added.
+ */
+function foldRun(html: string, start: number, end: number, counter: Counter): string {
+  counter.steps += end - start;
+  let out = '';
+  let copied = start;
+  // Whether the text so far, decoded and folded, ends in a blank.
+  let blank = false;
+  let j = start;
+  while (j < end) {
+    const c = html.charCodeAt(j);
+    if (c === 38 /* & */) {
+      const ref = readReference(html, j, counter);
+      if (ref.replacement !== null) {
+        out += html.slice(copied, j);
+        const r = ref.replacement;
+        if (r.length === 1 && isSpace(r.charCodeAt(0))) {
+          if (!blank) out += ' ';
+          blank = true;
+        } else if (r !== '') {
+          out += r;
+          blank = false;
+        }
+        copied = ref.end;
+      } else {
+        blank = false;
+      }
+      j = ref.end;
+    } else if (isSpace(c)) {
+      let k = j + 1;
+      while (k < end && isSpace(html.charCodeAt(k))) k++;
+      if (blank || c !== 32 || k - j > 1) {
+        out += html.slice(copied, j);
+        if (!blank) out += ' ';
+        copied = k;
+      }
+      blank = true;
+      j = k;
+    } else {
+      blank = false;
+      j++;
+    }
+  }
+  return copied === start ? html.slice(start, end) : out + html.slice(copied, end);
+}
+
+/**
+ * One scan of `html` into blocks. While `watchHidden` holds, the scan gives up (null) at the
+ * first place where a script, style or head element may open, so that it can be cut out first.
+ * With `inlineComments` it also skips comments itself, joining the text on both sides as cutting
+ * them out first would; it gives up where that might not give the same result (a comment inside
+ * a tag, or right after a "<" that opened none).
+ */
+function scan(
+  html: string,
+  counter: Counter,
+  watchHidden: boolean,
+  inlineComments: boolean,
+): Block[] | null {
+  const n = html.length;
+  const out = new Blocks(counter);
+  // The last search for ">": from where, and what it found (-1: none to the end).
+  let gtFrom = -1;
+  let gtAt = -1;
+  // Where the next character that a text run cannot keep as it stands is (-1: not searched yet).
+  let special = -1;
+  let spaces = -1;
+  // Whether the current text run starts right after a "<" that opened no tag.
+  let afterDropped = false;
   let i = 0;
   while (i < n) {
-    const lt = html.indexOf('<', i);
+    let lt = html.indexOf('<', i);
+    let joined: string | null = null;
+    let runStart = i;
+    if (inlineComments) {
+      while (lt !== -1 && html.startsWith('<!--', lt)) {
+        if (afterDropped) return null;
+        joined = joined === null ? html.slice(runStart, lt) : joined + html.slice(runStart, lt);
+        const close = html.indexOf('-->', lt + 4);
+        counter.steps += (close === -1 ? n : close + 3) - runStart;
+        // An unclosed comment hides the rest, as it does in a browser.
+        if (close === -1) {
+          runStart = n;
+          lt = -1;
+          break;
+        }
+        runStart = close + 3;
+        lt = html.indexOf('<', runStart);
+      }
+    }
     const stop = lt === -1 ? n : lt;
-    counter.steps += stop - i;
-    if (stop > i) textRun(html.slice(i, stop));
+    if (joined !== null) {
+      counter.steps += stop - runStart;
+      joined += html.slice(runStart, stop);
+      const text = foldRun(joined, 0, joined.length, counter);
+      if (text !== '') out.addText(text);
+    } else if (stop > i) {
+      // A run with neither a reference nor blanks to fold is kept as it is.
+      if (special < i) {
+        SPECIAL.lastIndex = i;
+        special = SPECIAL.exec(html)?.index ?? n;
+      }
+      if (spaces < i && spaces !== n) {
+        spaces = html.indexOf('  ', i);
+        if (spaces === -1) spaces = n;
+      }
+      if (special < stop || spaces < stop) {
+        const text = foldRun(html, i, stop, counter);
+        if (text !== '') out.addText(text);
+      } else {
+        counter.steps += stop - i;
+        out.addText(html.slice(i, stop));
+      }
+    }
     if (lt === -1) break;
-    const tag = readTag(lt);
-    if (tag) {
-      handleTag(tag);
-      i = tag.end;
+
+    // A tag: "<", blanks, an optional "/", blanks, a name of letters and digits, then anything
+    // up to the next ">".
+    let j = lt + 1;
+    while (j < n && isSpace(html.charCodeAt(j))) j++;
+    let closing = false;
+    if (j < n && html.charCodeAt(j) === 47 /* / */) {
+      closing = true;
+      j++;
+      while (j < n && isSpace(html.charCodeAt(j))) j++;
+    }
+    const nameStart = j;
+    while (j < n) {
+      const c = html.charCodeAt(j);
+      if (!isLetter(c) && !isDigit(c)) break;
+      j++;
+    }
+    counter.steps += j - lt;
+    let gt = -1;
+    // Searches for ">" go on from where the last one stopped.
+    if (j !== nameStart) {
+      if (gtFrom !== -1 && j >= gtFrom && (gtAt === -1 || j <= gtAt)) {
+        gt = gtAt;
+      } else {
+        gt = html.indexOf('>', j);
+        counter.steps += (gt === -1 ? n : gt) - j + 1;
+        gtFrom = j;
+        gtAt = gt;
+      }
+    }
+    if (gt !== -1) {
+      const kind = kindOf(html, nameStart, j);
+      if (watchHidden) {
+        if (kind === HIDDEN && !closing) return null;
+        // A "<" inside the tag is one the scan never looks at: it may open a hidden element.
+        const inner = html.indexOf('<', j);
+        if (inner !== -1 && inner < gt) return null;
+      }
+      out.tag(kind, closing);
+      i = gt + 1;
+      afterDropped = false;
       continue;
     }
-    const declared = doctypeEnd(lt);
+
+    // A whole-document "<!DOCTYPE …>" is a declaration, not text.
+    let declared = -1;
+    if (html.charCodeAt(lt + 1) === 33 /* ! */ && lt + 9 <= n && nameIs(html, lt + 2, 'doctype')) {
+      const from = lt + 9;
+      let at: number;
+      if (gtFrom !== -1 && from >= gtFrom && (gtAt === -1 || from <= gtAt)) {
+        at = gtAt;
+      } else {
+        at = html.indexOf('>', from);
+        counter.steps += (at === -1 ? n : at) - from + 1;
+        gtFrom = from;
+        gtAt = at;
+      }
+      if (at !== -1) {
+        if (watchHidden) {
+          const inner = html.indexOf('<', from);
+          if (inner !== -1 && inner < at) return null;
+        }
+        declared = at + 1;
+      }
+    }
     // Any other "<" that does not open a tag is dropped.
     i = declared === -1 ? lt + 1 : declared;
+    afterDropped = declared === -1;
   }
-  closeBlock();
-  return blocks;
+  out.closeBlock();
+  return out.blocks;
+}
+
+function parseCounted(input: string, counter: Counter): Block[] {
+  const quick = scan(input, counter, true, true);
+  if (quick) return quick;
+  const html = stripComments(input, counter);
+  return (
+    scan(html, counter, true, false) ?? scan(stripHidden(html, counter), counter, false, false)!
+  );
 }
 
 /** The blocks of an HTML text; an empty or missing text gives none. Never throws. */

@@ -10,6 +10,12 @@ import { CategoryStrip } from '@/components/catalog/category-strip';
 import { HelpCard } from '@/components/catalog/help-card';
 import { HomeHeader } from '@/components/catalog/home-header';
 import { Image3dPromo } from '@/components/catalog/image3d-promo';
+import {
+  CATEGORY_RAILS,
+  NEWEST_RAIL,
+  POPULAR_RAIL,
+  categoryRail,
+} from '@/components/catalog/home-rails';
 import { categoryHref } from '@/components/catalog/open-category';
 import { ProductRail } from '@/components/catalog/product-rail';
 import { useHomeRefresh } from '@/components/catalog/use-home-refresh';
@@ -19,7 +25,6 @@ import { topCategories } from '@/lib/category-tree';
 import { localName } from '@/lib/product-naming';
 import { spacing, useTheme } from '@/theme';
 
-const CATEGORY_RAILS = 3;
 const NO_BANNERS: never[] = [];
 
 export default function HomeScreen() {
@@ -95,12 +100,12 @@ export default function HomeScreen() {
 
         <ProductRail
           title={newest}
-          query={NEWEST}
+          query={NEWEST_RAIL}
           seeAllHref={{ pathname: '/products', params: { sort: 'newest', title: newest } }}
         />
         <ProductRail
           title={popular}
-          query={POPULAR}
+          query={POPULAR_RAIL}
           seeAllHref={{ pathname: '/products', params: { sort: 'popular', title: popular } }}
         />
         {tops.slice(0, CATEGORY_RAILS).map((category) => (
@@ -119,14 +124,8 @@ export default function HomeScreen() {
   );
 }
 
-const NEWEST = { sort: 'newest' } as const;
-const POPULAR = { sort: 'popular' } as const;
-
 function CategoryRail({ category, title }: { category: Category; title: string }) {
-  const query = useMemo(
-    () => ({ category_id: category.id, sort: 'newest' as const }),
-    [category.id],
-  );
+  const query = useMemo(() => categoryRail(category.id), [category.id]);
   return <ProductRail title={title} query={query} seeAllHref={categoryHref(category)} />;
 }
 

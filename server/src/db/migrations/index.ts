@@ -5,6 +5,7 @@ import { supportNotifications } from './003-support-notifications.ts';
 import { reels } from './004-reels.ts';
 import { mesh3d } from './005-mesh3d.ts';
 import { idempotency } from './006-idempotency.ts';
+import { catalogueSpeed } from './008-catalogue-speed.ts';
 import { mesh3dKeys } from './009-mesh3d-keys.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
@@ -15,5 +16,6 @@ export const migrations: Migration[] = [
   reels,
   mesh3d,
   idempotency,
+  catalogueSpeed,
   mesh3dKeys,
 ];

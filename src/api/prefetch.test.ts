@@ -1,0 +1,57 @@
+import { startStoreServer, type StoreServer } from '@/test-utils/store-server';
+import { createTestQueryClient } from '@/test-utils/query-wrapper';
+import {
+  categoryRail,
+  NEWEST_RAIL,
+  POPULAR_RAIL,
+  railCategories,
+} from '@/components/catalog/home-rails';
+
+import * as catalogue from './catalogue';
+import { configureApi } from './client';
+import { prefetchHome } from './prefetch';
+import { appConfigQuery, bannersQuery, categoriesQuery, railQuery } from './queries';
+
+jest.setTimeout(30000);
+
+let server: StoreServer;
+
+beforeAll(async () => {
+  server = await startStoreServer();
+});
+afterAll(() => server?.stop());
+
+beforeEach(() => {
+  server.use();
+  server.sent.length = 0;
+  configureApi({ getToken: () => null });
+});
+
+describe('prefetchHome', () => {
+  test('fills the keys Home reads, the category rails once the categories are known', async () => {
+    const client = createTestQueryClient();
+    await prefetchHome(client);
+    const categories = client.getQueryData(categoriesQuery().queryKey)!;
+    const rails = railCategories(categories);
+    expect(rails).toHaveLength(3);
+    const keys = [
+      bannersQuery().queryKey,
+      appConfigQuery().queryKey,
+      railQuery(NEWEST_RAIL).queryKey,
+      railQuery(POPULAR_RAIL).queryKey,
+      ...rails.map((c) => railQuery(categoryRail(c.id)).queryKey),
+    ];
+    for (const key of keys) expect(client.getQueryState(key)?.status).toBe('success');
+    // one call per key: nothing is asked twice
+    expect(server.sent).toHaveLength(keys.length + 1);
+  });
+
+  test('a failed categories call leaves the category rails to Home, and does not throw', async () => {
+    const client = createTestQueryClient();
+    const failing = jest.spyOn(catalogue, 'getCategories').mockRejectedValue(new Error('offline'));
+    await expect(prefetchHome(client)).resolves.toBeUndefined();
+    failing.mockRestore();
+    expect(client.getQueryState(categoriesQuery().queryKey)?.status).toBe('error');
+    expect(server.sent.filter((s) => s.params.category_id !== undefined)).toHaveLength(0);
+  });
+});
