@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import * as WebBrowser from 'expo-web-browser';
 import { memo, useCallback, useState } from 'react';
@@ -16,6 +15,7 @@ import {
 } from '@/lib/reel-page';
 import { Picture } from '@/components/ui';
 import { AppText, spacing } from '@/theme';
+import { Ionicons } from '@/theme/ionicons';
 
 import { REEL, REEL_SHADE, reelStyles, reelTextShadow } from './reel-look';
 import { ReelProductCard } from './reel-product-card';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Haptics from 'expo-haptics';
 import { memo, useCallback, useState } from 'react';
 import { Animated, Pressable, Share, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { formatNumber } from '@/lib/format';
 import { likeCountAfter, reelShareLink } from '@/lib/reel-page';
 import { useReelLikes } from '@/stores/reel-feed';
 import { AppText, hitSlop, spacing } from '@/theme';
+import { Ionicons } from '@/theme/ionicons';
 
 import { REEL, reelTextShadow } from './reel-look';
 

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { AppText, Icon, radius, spacing } from '@/theme';
+import { Ionicons } from '@/theme/ionicons';
 
 import { REEL, reelStyles } from './reel-look';
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '@/i18n';
 import { AppText, hitSlop, spacing } from '@/theme';
+import { Ionicons } from '@/theme/ionicons';
 
 import { REEL, reelTextShadow } from './reel-look';
 
