@@ -43,7 +43,7 @@ function offenders(
 
 describe('namespaces', () => {
   const KEY_COUNTS: [Namespace, number][] = [
-    ['account', 37],
+    ['account', 39],
     ['catalog', 82],
     ['common', 28],
     ['loyalty', 78],
@@ -55,7 +55,7 @@ describe('namespaces', () => {
     ['reels', 15],
     ['settings', 11],
     ['shop', 106],
-    ['support', 27],
+    ['support', 29],
     ['ui', 29],
   ];
 
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 569 in all', () => {
+  test('the merged table loses no key: 573 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(569);
+    expect(total).toBe(573);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 
