@@ -89,7 +89,7 @@ export function NotificationsSignIn() {
       title={t('notifications.signInTitle')}
       message={t('notifications.signInHint')}
       actionLabel={t('account.signIn')}
-      onAction={() => router.push('/login')}
+      onAction={() => router.push({ pathname: '/login', params: { next: '/notifications' } })}
     />
   );
 }
