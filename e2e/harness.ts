@@ -15,8 +15,17 @@ export type App = {
   browser: Browser;
   /** The store server that serves the build and answers its calls, on a fresh database. */
   server: RunningServer;
-  /** A fresh browser context (own storage) at a phone's size, with optional stored values. */
-  newPage: (opts?: { storage?: Record<string, string> }) => Promise<Page>;
+  /** That database's file, for the store staff's commands (`storeCommand`). */
+  dbPath: string;
+  /**
+   * A fresh browser context (own storage) at a phone's size, with optional stored values:
+   * `storage` in localStorage, written before every load; `secure` in sessionStorage (where the
+   * web build keeps the session), written before the first load only, so a sign-out sticks.
+   */
+  newPage: (opts?: {
+    storage?: Record<string, string>;
+    secure?: Record<string, string>;
+  }) => Promise<Page>;
   close: () => Promise<void>;
 };
 
@@ -38,10 +47,11 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
     throw new Error(`No web build at ${WEB_BUILD}; run "npm run build:web" first.`);
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
+  const dbPath = join(dir, 'store.db');
   const server = await startServer({
     ...options,
     port: 0,
-    db: join(dir, 'store.db'),
+    db: dbPath,
     outbox: join(dir, 'outbox.jsonl'),
     web: WEB_BUILD,
   });
@@ -51,6 +61,7 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
     url: server.url,
     browser,
     server,
+    dbPath,
     async newPage(opts = {}) {
       const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
       contexts.push(context);
@@ -58,6 +69,14 @@ export async function startApp(options: ServerChoices = {}): Promise<App> {
         await context.addInitScript((entries: Record<string, string>) => {
           for (const [k, v] of Object.entries(entries)) globalThis.localStorage.setItem(k, v);
         }, opts.storage);
+      }
+      if (opts.secure) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          const store = globalThis.sessionStorage;
+          if (store.getItem('e2e.seeded')) return;
+          for (const [k, v] of Object.entries(entries)) store.setItem(k, v);
+          store.setItem('e2e.seeded', '1');
+        }, opts.secure);
       }
       return context.newPage();
     },

@@ -1,0 +1,100 @@
+// Signing customers in from browser tests through the store server's own calls, so that a test of
+// a signed-in screen need not walk through the sign-in screen first.
+import type { Page } from 'playwright-core';
+
+import { lastSignInCode } from '../server/src/index.ts';
+import { setUpApp, type App } from './harness.ts';
+
+export type SignedIn = { token: string; partner: Record<string, unknown>; phone: string };
+
+let phoneCounter = 0;
+
+/** A valid Iraqi mobile number in the canonical form, unique within this test run. */
+export function freshPhone(): string {
+  phoneCounter += 1;
+  const run = String(process.pid % 1000).padStart(3, '0');
+  return `9647${(5 + (phoneCounter % 5)).toString()}${run}${String(phoneCounter).padStart(5, '0')}`;
+}
+
+/** One JSON-RPC call to the store server; answers the result, throws on any refusal. */
+export async function rpcCall<T = any>(
+  app: App,
+  path: string,
+  params: Record<string, unknown> = {},
+  token?: string,
+): Promise<T> {
+  const res = await fetch(app.url + path, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'call', params }),
+  });
+  const text = await res.text();
+  let body: any = null;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // reported below
+  }
+  if (res.status !== 200 || !body || body.error || body.result?.error) {
+    throw new Error(`${path} failed: ${res.status} ${text.slice(0, 400)}`);
+  }
+  return body.result as T;
+}
+
+/** The newest sign-in code the store sent to this number (canonical 964… digits). */
+export async function newestCode(app: App, phone: string): Promise<string> {
+  // The outbox is written just after the answer; give it a moment.
+  for (let tries = 0; tries < 50; tries++) {
+    const code = lastSignInCode(app.server.outbox, phone);
+    if (code) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no sign-in code in the outbox for ${phone}`);
+}
+
+/** Signs a customer in with a code from the outbox; a new number is registered under `name`. */
+export async function signIn(
+  app: App,
+  phone: string = freshPhone(),
+  options: { name?: string } = {},
+): Promise<SignedIn> {
+  await rpcCall(app, '/api/store/auth/otp_request', { phone });
+  const code = await newestCode(app, phone);
+  const verified = await rpcCall(app, '/api/store/auth/otp_verify', { phone, code });
+  let partner = verified.partner as Record<string, unknown>;
+  if (verified.is_new) {
+    const registered = await rpcCall(
+      app,
+      '/api/store/auth/register',
+      { name: options.name ?? 'Test Customer' },
+      verified.token,
+    );
+    partner = registered.partner;
+  }
+  return { token: verified.token as string, partner, phone };
+}
+
+/** A new page whose first run is done, signed in as the customer, opened at `path`. */
+export async function openSignedIn(
+  app: App,
+  path: string,
+  options: {
+    lang?: 'ar' | 'en' | 'ckb';
+    theme?: 'dark' | 'light';
+    phone?: string;
+    name?: string;
+  } = {},
+): Promise<SignedIn & { page: Page }> {
+  const session = await signIn(app, options.phone, { name: options.name });
+  const page = await app.newPage({
+    storage: setUpApp(options.lang ?? 'ar', options.theme ?? 'dark'),
+    secure: {
+      'vlmr.session': JSON.stringify({ token: session.token, partner: session.partner }),
+    },
+  });
+  await page.goto(app.url + path);
+  return { ...session, page };
+}
