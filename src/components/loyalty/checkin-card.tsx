@@ -1,9 +1,8 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { dailyCheckin } from '@/api/loyalty';
-import { queryClient } from '@/api/query-client';
 import { Button, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
@@ -13,6 +12,7 @@ import { AppText, spacing } from '@/theme';
 /** The daily check-in; a second one on the same day only hears that it was done. */
 export const CheckinCard = memo(function CheckinCard() {
   const { t } = useT();
+  const queryClient = useQueryClient();
   const checkin = useMutation({
     mutationFn: dailyCheckin,
     onSuccess: (result) => {

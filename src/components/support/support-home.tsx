@@ -1,9 +1,8 @@
-import { useMutation } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { queryClient } from '@/api/query-client';
 import { useTickets } from '@/api/queries';
 import { openTicket } from '@/api/support';
 import { Button, EmptyState, ErrorState, LoadingState, useLayout } from '@/components/ui';
@@ -24,6 +23,7 @@ export function SupportHome() {
   const [formOpen, setFormOpen] = useState(false);
   const [draft, setDraft] = useState<TicketDraft>(EMPTY_DRAFT);
 
+  const queryClient = useQueryClient();
   const send = useMutation({
     mutationFn: () => openTicket({ subject: draft.subject.trim(), body: draft.body.trim() }),
     onSuccess: async (answer) => {

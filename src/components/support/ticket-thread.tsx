@@ -1,9 +1,8 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { queryClient } from '@/api/query-client';
 import { qk, ticketQuery } from '@/api/queries';
 import { replyToTicket, type TicketDetail } from '@/api/support';
 import {
@@ -80,6 +79,7 @@ function Conversation({ id, detail }: { id: number; detail: TicketDetail }) {
   const { ticket, messages } = detail;
   const created = formatDateTime(ticket.created_at, lang);
 
+  const queryClient = useQueryClient();
   const send = useMutation({
     mutationFn: () => replyToTicket(id, reply.trim()),
     onSuccess: async () => {
