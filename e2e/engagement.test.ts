@@ -64,7 +64,7 @@ describe('support', () => {
     await send.click();
     await page.waitForURL(/\/support\/\d+$/, { timeout: 30_000 });
     const id = Number(new URL(page.url()).pathname.split('/').pop());
-    await page.getByText('Cracked spool').waitFor();
+    await page.getByRole('heading', { name: /^T\d+$/ }).waitFor();
 
     await storeCommand(
       app,
