@@ -12,7 +12,7 @@ import { usePrefs } from '@/stores/prefs';
 import { useWishlist } from '@/stores/wishlist';
 import { AppText } from '@/theme';
 
-import { AccountRow, RowGroup } from './account-row';
+import { Row, RowGroup } from './account-row';
 
 const open = (address: string) => Linking.openURL(address).catch(() => {});
 const go = (href: Href) => () => router.push(href);
@@ -23,26 +23,26 @@ export const PersonalRows = memo(function PersonalRows({ signedIn }: { signedIn:
   const saved = useWishlist((s) => s.items.length);
   return (
     <RowGroup>
-      <AccountRow icon="award" title={t('loyalty.title')} onPress={go('/loyalty')} />
-      <AccountRow icon="box" title={t('mesh3d.title')} onPress={go('/image3d')} />
+      <Row icon="award" title={t('loyalty.title')} onPress={go('/loyalty')} />
+      <Row icon="box" title={t('mesh3d.title')} onPress={go('/image3d')} />
       {signedIn ? (
-        <AccountRow icon="credit-card" title={t('loyalty.walletTitle')} onPress={go('/wallet')} />
+        <Row icon="credit-card" title={t('loyalty.walletTitle')} onPress={go('/wallet')} />
       ) : null}
-      <AccountRow
+      <Row
         icon="heart"
         title={t('account.wishlist')}
         hint={saved > 0 ? String(saved) : undefined}
         onPress={go('/wishlist')}
       />
       {signedIn ? (
-        <AccountRow icon="package" title={t('account.myOrders')} onPress={go('/orders')} />
+        <Row icon="package" title={t('account.myOrders')} onPress={go('/orders')} />
       ) : null}
       {signedIn ? (
-        <AccountRow icon="map-pin" title={t('account.myAddresses')} onPress={go('/addresses')} />
+        <Row icon="map-pin" title={t('account.myAddresses')} onPress={go('/addresses')} />
       ) : null}
-      <AccountRow icon="life-buoy" title={t('support.title')} onPress={go('/support')} />
-      <AccountRow icon="navigation" title={t('account.trackOrder')} onPress={go('/track')} />
-      <AccountRow icon="grid" title={t('account.categories')} onPress={go('/categories')} />
+      <Row icon="life-buoy" title={t('support.title')} onPress={go('/support')} />
+      <Row icon="navigation" title={t('account.trackOrder')} onPress={go('/track')} />
+      <Row icon="grid" title={t('account.categories')} onPress={go('/categories')} />
     </RowGroup>
   );
 });
@@ -64,21 +64,21 @@ export const SettingsRows = memo(function SettingsRows({
         {t('settings.title')}
       </AppText>
       <RowGroup>
-        <AccountRow
+        <Row
           icon="globe"
           title={t('settings.language')}
           hint={language}
           onPress={onLanguage}
           testID="row-language"
         />
-        <AccountRow
+        <Row
           icon={theme === 'dark' ? 'moon' : 'sun'}
           title={t('settings.appearance')}
           hint={t(theme === 'dark' ? 'settings.dark' : 'settings.light')}
           onPress={onAppearance}
           testID="row-appearance"
         />
-        <AccountRow
+        <Row
           icon="compass"
           title={t('settings.tour')}
           hint={t('settings.tourHint')}
@@ -97,14 +97,14 @@ export const ContactRows = memo(function ContactRows() {
   const phone = (config?.support_phone ?? '').trim();
   return (
     <RowGroup>
-      <AccountRow
+      <Row
         icon="message-circle"
         title={t('account.whatsapp')}
         disabled={!chat}
         onPress={() => chat && open(chat)}
         testID="row-whatsapp"
       />
-      <AccountRow
+      <Row
         icon="phone"
         title={t('account.callUs')}
         hint={phone ? displayPhone(phone) : undefined}
@@ -113,7 +113,7 @@ export const ContactRows = memo(function ContactRows() {
         onPress={() => phone && open(`tel:${phone.replace(/[^\d+]/g, '')}`)}
         testID="row-call"
       />
-      <AccountRow
+      <Row
         icon="external-link"
         title={t('account.website')}
         hint={siteHost(PUBLIC_SITE)}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { IconName } from '@/theme';
 
-export type AccountRowProps = {
+export type RowProps = {
   icon: IconName;
   title: string;
   /** Muted text at the end of the row; also its accessibility hint. */
@@ -17,7 +17,7 @@ export type AccountRowProps = {
 };
 
 /** One row of the account lists: icon tile, title, hint and chevron. */
-export const AccountRow = memo(function AccountRow({
+export const Row = memo(function Row({
   icon,
   title,
   hint,
@@ -25,7 +25,7 @@ export const AccountRow = memo(function AccountRow({
   onPress,
   disabled = false,
   testID,
-}: AccountRowProps) {
+}: RowProps) {
   const { colors } = useTheme();
   return (
     <Pressable

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { NotificationBell } from '@/components/notifications/notification-bell';
+import { NotificationsBell } from '@/components/notifications/notification-bell';
 import { CountBadge } from '@/components/shell/count-badge';
 import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
@@ -36,7 +36,7 @@ export const HomeHeader = memo(function HomeHeader({ gutter }: HomeHeaderProps) 
             {STORE_NAME}
           </AppText>
         </View>
-        <NotificationBell />
+        <NotificationsBell />
         <CartButton />
       </View>
       <Pressable

@@ -6,7 +6,7 @@ import { useSession } from '@/stores/session';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 import { answerResult, stubFetch } from '@/test-utils/stub-fetch';
 
-import { NotificationBell } from './notification-bell';
+import { NotificationsBell } from './notification-bell';
 import { NotificationsInbox } from './notifications-inbox';
 import { pushPermissionGranted } from './push-permission';
 
@@ -36,13 +36,13 @@ beforeEach(() => {
 
 describe('the bell', () => {
   test('counts what the inbox holds before the inbox is opened', async () => {
-    await renderWithProviders(<NotificationBell />);
+    await renderWithProviders(<NotificationsBell />);
     expect(await screen.findByLabelText('Open notifications — 3 new')).toBeOnTheScreen();
   });
 
   test('shows nothing when signed out', async () => {
     useSession.setState({ token: null });
-    await renderWithProviders(<NotificationBell />);
+    await renderWithProviders(<NotificationsBell />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

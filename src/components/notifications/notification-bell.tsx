@@ -14,7 +14,7 @@ import { Icon, useTheme } from '@/theme';
 import { useInboxRecords } from './use-inbox-records';
 
 /** The home header's bell: the unread count of the inbox's loaded pages; signed in only. */
-export const NotificationBell = memo(function NotificationBell() {
+export const NotificationsBell = memo(function NotificationsBell() {
   const signedIn = useSession((s) => Boolean(s.token));
   return signedIn ? <Bell /> : null;
 });
