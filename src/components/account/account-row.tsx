@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
@@ -64,7 +64,7 @@ export const Row = memo(function Row({
 });
 
 /** A card holding rows, with hairlines between them. */
-export function RowGroup({ children }: { children: React.ReactNode }) {
+export function RowGroup({ children }: { children: ReactNode }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.group, { backgroundColor: colors.surface, borderColor: colors.border }]}>
