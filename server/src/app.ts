@@ -26,6 +26,7 @@ import { mesh3dRoutes } from './routes/mesh3d.ts';
 import { OutboxPushSender, PushPump, type PushSender } from './push.ts';
 import { JobRunner } from './mesh3d/runner.ts';
 import { runDueConversion, type ConversionResult } from './domain/loyalty.ts';
+import { DEFAULT_ANDROID_PACKAGE } from './app-links.ts';
 
 /** The committed reel clips and posters. */
 export const REELS_DIR = path.join(import.meta.dirname, '..', 'assets', 'reels');
@@ -69,6 +70,10 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Extra call modules, for tests and later domains. */
   routes?: RouteModule[];
+  /** The app's package, for the App Links statement (default iq.velmora.store). */
+  androidPackage?: string;
+  /** Fingerprints of the app's signing certificates, for the same statement (default none). */
+  androidCertFingerprints?: string[];
 }
 
 export interface RunningServer {
@@ -144,6 +149,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     webRoot: options.web ?? null,
     pages: { db, clock, webBuild: Boolean(options.web) },
     reelsDir: REELS_DIR,
+    appLinks: {
+      androidPackage: options.androidPackage ?? DEFAULT_ANDROID_PACKAGE,
+      certFingerprints: options.androidCertFingerprints ?? [],
+    },
   });
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -1,5 +1,10 @@
 import { parseArgs } from 'node:util';
 import path from 'node:path';
+import {
+  DEFAULT_ANDROID_PACKAGE,
+  parseAndroidPackage,
+  parseCertFingerprints,
+} from './app-links.ts';
 
 export interface Limits {
   /** Largest JSON body for ordinary calls, in bytes. */
@@ -52,6 +57,8 @@ export interface CliOptions {
   reset: boolean;
   bulkProducts: number;
   mesh3dPaceMs: number;
+  androidPackage: string;
+  androidCertFingerprints: string[];
 }
 
 export const DEFAULT_DB = path.join('data', 'velmora.db');
@@ -71,6 +78,8 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       reset: { type: 'boolean' },
       'bulk-products': { type: 'string' },
       'mesh3d-pace': { type: 'string' },
+      'android-package': { type: 'string' },
+      'android-cert': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
     strict: true,
@@ -103,6 +112,12 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     reset: flag(values.reset, 'VELMORA_RESET'),
     bulkProducts: bulk,
     mesh3dPaceMs: pace,
+    androidPackage: parseAndroidPackage(
+      values['android-package'] ?? env.VELMORA_ANDROID_PACKAGE ?? DEFAULT_ANDROID_PACKAGE,
+    ),
+    androidCertFingerprints: parseCertFingerprints(
+      values['android-cert'] ?? env.VELMORA_ANDROID_CERT ?? '',
+    ),
   };
 }
 
@@ -125,4 +140,8 @@ export const USAGE = `Velmora stand-in store server
   --bulk-products N     add N generated products to the seed (VELMORA_BULK_PRODUCTS)
   --mesh3d-pace MS      pause between the stages of the simulated remote 3D engine
                         (VELMORA_MESH3D_PACE, default 1500)
+  --android-package ID  the app's package in /.well-known/assetlinks.json
+                        (VELMORA_ANDROID_PACKAGE, default iq.velmora.store)
+  --android-cert LIST   SHA-256 fingerprints of the app's signing certificates, comma-separated,
+                        for the same file (VELMORA_ANDROID_CERT, default none)
 `;

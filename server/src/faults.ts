@@ -7,6 +7,8 @@
  *   EFFECT:= "delay:" MS          wait before handling
  *          | "status:" CODE       answer this HTTP status instead (500, 502 with an HTML page, 429, ...)
  *          | "drop"               run the call, commit, then cut the connection without an answer
+ *          | "stall:" MS          read the request, wait, then run it: it commits even when the
+ *                                 client has given up waiting in the meantime
  *          | "times:" N           apply the rule to the first N matching requests only
  *
  * Example: /api/store/checkout/place_order=drop,times:1;/api/store/products=delay:3000,status:502
@@ -17,6 +19,7 @@ export interface FaultRule {
   delayMs: number;
   status: number | null;
   drop: boolean;
+  stallMs: number;
   remaining: number | null;
 }
 
@@ -34,6 +37,7 @@ export function parseFaults(spec: string): FaultRule[] {
       delayMs: 0,
       status: null,
       drop: false,
+      stallMs: 0,
       remaining: null,
     };
     for (const effect of text.slice(eq + 1).split(',')) {
@@ -41,6 +45,7 @@ export function parseFaults(spec: string): FaultRule[] {
       const n = Number(arg);
       if (name === 'drop' && !arg) rule.drop = true;
       else if (name === 'delay' && Number.isInteger(n) && n >= 0) rule.delayMs = n;
+      else if (name === 'stall' && Number.isInteger(n) && n >= 0) rule.stallMs = n;
       else if (name === 'status' && Number.isInteger(n) && n >= 100 && n <= 599) rule.status = n;
       else if (name === 'times' && Number.isInteger(n) && n > 0) rule.remaining = n;
       else throw new Error(`unknown fault effect "${effect.trim()}" in ${text}`);

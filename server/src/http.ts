@@ -5,6 +5,7 @@ import { dispatch, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
 import { CORS, fileBody, sendBody } from './respond.ts';
 import { handlePage, type PagesDeps } from './pages/index.ts';
+import { ASSET_LINKS_PATH, assetLinks, type AppLinksSettings } from './app-links.ts';
 
 export interface MediaFile {
   type: string;
@@ -20,6 +21,7 @@ export interface HttpDeps {
   pages: PagesDeps;
   /** Folder of the reel clips and posters served under /media/reels/. */
   reelsDir: string;
+  appLinks: AppLinksSettings;
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -98,6 +100,10 @@ function readBody(req: http.IncomingMessage, limit: number): Promise<BodyResult>
   });
 }
 
+/** A header sent more than once is taken as its first value. */
+const singleHeader = (value: string | string[] | undefined) =>
+  Array.isArray(value) ? value[0] : value;
+
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createHttpServer(deps: HttpDeps): http.Server {
@@ -148,10 +154,12 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         rpcError(null, -32700, 'velmora.exceptions.ParseError', 'Parse error'),
       );
     }
+    if (fault?.stallMs) await wait(fault.stallMs);
     const response = await dispatch(deps.app, {
       match,
       body,
       authorization: req.headers.authorization,
+      idempotencyKey: singleHeader(req.headers['idempotency-key']),
       clientIp: req.socket.remoteAddress ?? '',
     });
     if (fault?.drop) {
@@ -159,6 +167,8 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       req.socket.destroy();
       return;
     }
+    // A stalled call may find its client gone; it has committed all the same.
+    if (req.socket.destroyed) return;
     sendJson(res, 200, response);
   }
 
@@ -210,6 +220,16 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       return res.end();
     }
     if (pathname === '/healthz') return sendJson(res, 200, { ok: true });
+    if (pathname === ASSET_LINKS_PATH && (req.method === 'GET' || req.method === 'HEAD')) {
+      // Android fetches it when the app is installed: plain JSON, no redirect.
+      const body = JSON.stringify(assetLinks(deps.appLinks));
+      res.writeHead(200, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(Buffer.byteLength(body)),
+        'Cache-Control': 'public, max-age=3600',
+      });
+      return res.end(req.method === 'HEAD' ? undefined : body);
+    }
     if (pathname.startsWith('/api/')) {
       handleApi(req, res, pathname).catch((err) => {
         console.error('request failed:', err);

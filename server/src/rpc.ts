@@ -32,6 +32,8 @@ export interface CallContext {
   clientIp: string;
   /** The raw header, for the few calls that look at a token themselves. */
   authorization: string | undefined;
+  /** The `Idempotency-Key` header as sent, for the calls that honour one. */
+  idempotencyKey: string | undefined;
 }
 
 /** Signed-in calls get a context whose session is known. */
@@ -181,6 +183,7 @@ export interface Incoming {
   match: RouteMatch;
   body: unknown;
   authorization: string | undefined;
+  idempotencyKey?: string | undefined;
   clientIp: string;
 }
 
@@ -218,6 +221,7 @@ export async function dispatch(app: AppContext, incoming: Incoming): Promise<Jso
       pathParams: incoming.match.pathParams,
       clientIp: incoming.clientIp,
       authorization: incoming.authorization,
+      idempotencyKey: incoming.idempotencyKey,
     };
     const result = await spec.handler(ctx as AuthedContext, parsed.data);
     return { jsonrpc: '2.0', id, result: result ?? null };

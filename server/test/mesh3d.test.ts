@@ -118,6 +118,53 @@ describe('image to 3D', () => {
     assert.deepEqual((await t.ok('/api/store/mesh3d/my', {}, s.token)).records, []);
   });
 
+  test("a repeated key answers the job it made and charges once; a key is one customer's", async () => {
+    const [a, b] = [await t.signIn(), await t.signIn()];
+    setBalance(t, a.partner.id, 40000);
+    setBalance(t, b.partner.id, 40000);
+    const jobs = (partnerId: number) =>
+      Number(
+        t.server.db
+          .prepare('SELECT COUNT(*) AS n FROM mesh3d_jobs WHERE partner_id = ?')
+          .get(partnerId)!.n,
+      );
+    const send = (token: string, key: string, extra: Record<string, unknown> = {}) =>
+      t.call(
+        '/api/store/mesh3d/create',
+        {
+          provider: 'litho',
+          image: testPhoto(),
+          title: 'Key',
+          terms_version: terms,
+          accept_terms: true,
+          ...extra,
+        },
+        { token, headers: { 'Idempotency-Key': key } },
+      );
+
+    const first = await send(a.token, 'photo-key-0001');
+    const again = await send(a.token, 'photo-key-0001');
+    assert.equal(again.result.id, first.result.id);
+    assert.equal(jobs(a.partner.id), 1);
+    assert.equal(balanceOf(t, a.partner.id), 25000);
+
+    // The same key with another photo is refused, not taken for the first one.
+    const other = await send(a.token, 'photo-key-0001', { image: testPhoto(80, 80) });
+    assert.equal(other.result.code, 422, other.text);
+    assert.equal(jobs(a.partner.id), 1);
+
+    // Another customer's use of the same key is a job of their own.
+    const theirs = await send(b.token, 'photo-key-0001');
+    assert.notEqual(theirs.result.id, first.result.id);
+    assert.equal(balanceOf(t, b.partner.id), 25000);
+
+    // A malformed key is refused before anything is charged.
+    const bad = await send(a.token, 'x');
+    assert.equal(bad.result.code, 422, bad.text);
+    assert.equal(balanceOf(t, a.partner.id), 25000);
+    await t.server.mesh3dIdle();
+  });
+
   test('a job runs to a printable model: progress, picture for its owner, page, STL, library', async () => {
     const s = await t.signIn();
     setBalance(t, s.partner.id, 20_000);

@@ -22,6 +22,8 @@ export type RegisterFields = {
   street?: string;
   state_id?: number;
   city?: string;
+  prime_iq_governorate_id?: number;
+  prime_iq_district_id?: number;
   referral_code?: string;
   [more: string]: unknown;
 };

@@ -12,7 +12,7 @@ import {
   getMesh3dConfig,
   getMesh3dLibrary,
   getMyMesh3d,
-  mesh3dPictureUrl,
+  mesh3dPicture,
   modelPageUrl,
 } from './mesh3d';
 import { listNotifications, registerPushToken, unregisterPushToken } from './notifications';
@@ -377,13 +377,27 @@ describe('time-outs of the long and short calls', () => {
 describe('image-to-3D addresses', () => {
   beforeEach(() => setApiBase('https://store.example'));
 
+  const BEARER = { Authorization: 'Bearer tok' };
   test.each([
-    ['https://cdn.example/t.png', 'https://cdn.example/t.png'],
-    ['/3d/thumb/7', 'https://store.example/3d/thumb/7'],
-    ['3d/thumb/7', 'https://store.example3d/thumb/7'],
-    ['', ''],
+    ['https://cdn.example/t.png', { uri: 'https://cdn.example/t.png' }],
+    ['/3d/job/7/thumb', { uri: 'https://store.example/3d/job/7/thumb', headers: BEARER }],
+    // a relative path is joined with a slash, not glued to the host name
+    ['3d/job/7/thumb', { uri: 'https://store.example/3d/job/7/thumb', headers: BEARER }],
+    [
+      'https://store.example/3d/job/7/thumb',
+      { uri: 'https://store.example/3d/job/7/thumb', headers: BEARER },
+    ],
+    ['https://store.example.evil/x.png', { uri: 'https://store.example.evil/x.png' }],
+    ['http://store.example/x.png', { uri: 'http://store.example/x.png' }], // another scheme is another origin
+    ['', null],
   ])('picture %j gives %j', (thumbnail, expected) => {
-    expect(mesh3dPictureUrl(thumbnail)).toBe(expected);
+    expect(mesh3dPicture(thumbnail, 'tok')).toEqual(expected);
+  });
+
+  test('without a token no picture carries one', () => {
+    expect(mesh3dPicture('/3d/job/7/thumb', null)).toEqual({
+      uri: 'https://store.example/3d/job/7/thumb',
+    });
   });
 
   test('the model page is on the server, or on the public site when the base is empty', () => {

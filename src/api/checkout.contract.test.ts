@@ -213,6 +213,16 @@ describe('placing an order', () => {
     expect(order.id).toBe(placed.id);
   });
 
+  test('an order key travels as a header: the same key answers the same order', async () => {
+    await signedIn(current, '07701230011');
+    const body = await payload();
+    const first = await placeOrder(body, 'contract-key-0001');
+    const again = await placeOrder(body, 'contract-key-0001');
+    expect(again.id).toBe(first.id);
+    const other = await placeOrder(body, 'contract-key-0002');
+    expect(other.id).toBeGreaterThan(first.id);
+  });
+
   test('a bad mobile number is refused as validation with the server’s text', async () => {
     await signedIn(current);
     const body = await payload();

@@ -191,8 +191,16 @@ export function placeOrderParams(payload: PlaceOrderPayload): Record<string, unk
   };
 }
 
-export function placeOrder(payload: PlaceOrderPayload): Promise<PlaceOrderResult> {
+/**
+ * Places the order. The key goes as a header, not a parameter, so that a store server that does
+ * not know it simply ignores it; one that does answers a repeated key with the first order.
+ */
+export function placeOrder(
+  payload: PlaceOrderPayload,
+  idempotencyKey?: string,
+): Promise<PlaceOrderResult> {
   return rpc('/api/store/checkout/place_order', placeOrderParams(payload), {
     timeoutMs: PLACE_ORDER_TIMEOUT_MS,
+    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
   });
 }

@@ -12,6 +12,8 @@ export type RpcOptions = {
   auth?: boolean;
   timeoutMs?: number;
   signal?: AbortSignal;
+  /** Extra request headers; they never replace the content type or the token. */
+  headers?: Record<string, string>;
 };
 
 /** What the client needs of a response: its status and its body as text. */
@@ -123,6 +125,7 @@ export async function rpc<T = unknown>(
 ): Promise<T> {
   const token = chooseToken(options);
   const headers: Record<string, string> = {
+    ...options.headers,
     'Content-Type': 'application/json',
     Accept: 'application/json',
   };

@@ -1,5 +1,8 @@
-import { getApiBase, PUBLIC_SITE } from './base-url';
+import { isStoreAddress, modelPageAddress, type Addressing } from '@/lib/mesh3d-rules';
+
+import { absoluteUrl, getApiBase, PUBLIC_SITE } from './base-url';
 import { rpc } from './client';
+import { pageOrigin } from './page-origin';
 import { listOf, recordsOf } from './params';
 
 export type Mesh3dProvider = { code: string; label: string; price: number; description: string };
@@ -53,7 +56,11 @@ export async function getMesh3dConfig(signal?: AbortSignal): Promise<Mesh3dConfi
   return { ...(answer as Mesh3dConfig), providers: listOf<Mesh3dProvider>(answer?.providers) };
 }
 
-export function createMesh3d(input: Mesh3dCreateInput): Promise<unknown> {
+/**
+ * Sends a photo to be converted. The key goes as a header, so that a server that does not know it
+ * ignores it; one that does answers a repeated key with the job it made the first time.
+ */
+export function createMesh3d(input: Mesh3dCreateInput, idempotencyKey?: string): Promise<unknown> {
   return rpc(
     '/api/store/mesh3d/create',
     {
@@ -63,7 +70,10 @@ export function createMesh3d(input: Mesh3dCreateInput): Promise<unknown> {
       terms_version: input.termsVersion,
       accept_terms: true,
     },
-    { timeoutMs: MESH3D_CREATE_TIMEOUT_MS },
+    {
+      timeoutMs: MESH3D_CREATE_TIMEOUT_MS,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    },
   );
 }
 
@@ -96,13 +106,27 @@ export function hasRunningJob(jobs: MyMesh3d | undefined): boolean {
   return Boolean(jobs?.records.some((j) => j.state === 'running'));
 }
 
-/** The model page of a job or a library model. */
-export function modelPageUrl(id: number): string {
-  return `${getApiBase() || PUBLIC_SITE}/3d/m/${id}`;
+function addressing(): Addressing {
+  return { apiBase: getApiBase(), pageOrigin: pageOrigin(), publicSite: PUBLIC_SITE };
 }
 
-/** A job's or model's picture: absolute addresses as they are, others right after the base. */
-export function mesh3dPictureUrl(thumbnail: string | null | undefined): string {
-  if (!thumbnail) return '';
-  return thumbnail.startsWith('http') ? thumbnail : `${getApiBase()}${thumbnail}`;
+/** The model page of a job or a library model. */
+export function modelPageUrl(id: number): string {
+  return modelPageAddress(id, addressing());
+}
+
+/**
+ * A job's or model's picture as an image source, or none without a picture. Job pictures are the
+ * customer's own, so they carry the token, but only to the store server itself.
+ */
+export function mesh3dPicture(
+  thumbnail: string | null | undefined,
+  token?: string | null,
+): { uri: string; headers?: Record<string, string> } | null {
+  const uri = absoluteUrl(thumbnail);
+  if (!uri) return null;
+  if (token && isStoreAddress(uri, addressing())) {
+    return { uri, headers: { Authorization: `Bearer ${token}` } };
+  }
+  return { uri };
 }

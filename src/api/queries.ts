@@ -369,7 +369,9 @@ export const useTickets = (enabled = true) => useQuery(ticketsQuery(useToken(), 
 export const useTicket = (id: number) => useQuery(ticketQuery(id, useToken()));
 export const useAddresses = () => useQuery(addressesQuery(useToken()));
 export const useMesh3dConfig = () => useQuery(mesh3dConfigQuery(useToken()));
-export const useMyMesh3d = () => useQuery(mesh3dMineQuery(useToken()));
+/** `subscribed` false (a screen out of focus) keeps the cached jobs but stops their refresh. */
+export const useMyMesh3d = (subscribed = true) =>
+  useQuery({ ...mesh3dMineQuery(useToken()), subscribed });
 export const useMesh3dLibrary = () => useQuery(mesh3dLibraryQuery());
 
 /** The product detail for quick add: cached data younger than 15 s, else a fresh fetch. */

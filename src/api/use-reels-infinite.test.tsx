@@ -99,7 +99,7 @@ describe('paging across cycles', () => {
 });
 
 describe('sessions', () => {
-  test('nothing is fetched before the stored memory has loaded; the first page carries it', async () => {
+  test('nothing is fetched, nor refetched, before the stored memory has loaded; the first page carries it', async () => {
     const stub = feed(5);
     configureApi({ fetch: stub.fetch });
     let finishRead!: (text: string) => void;
@@ -109,6 +109,10 @@ describe('sessions', () => {
     const loading = useReelFeed.persist.rehydrate();
     const { result } = await render();
     await advance(1000);
+    // a retry pressed this early must wait too, not ask without a session
+    await act(async () => {
+      await result.current.refetch();
+    });
     expect(stub.calls).toHaveLength(0);
     expect(result.current.isPending).toBe(true);
     finishRead(JSON.stringify({ version: 1, state: { seen: [3, 4], viewed: [] } }));

@@ -44,11 +44,18 @@ export function useReelsInfinite() {
 
   const query = useInfiniteQuery(reelsQuery(session));
   const restart = useCallback(() => setSession(newReelsSession()), []);
+  const { refetch: refetchQuery } = query;
+  // A refetch ignores `enabled`: before the memory has loaded it would ask without a session.
+  const refetch = useCallback(
+    async () => (session ? refetchQuery() : undefined),
+    [session, refetchQuery],
+  );
   return {
     ...query,
     pages: query.data?.pages ?? [],
     session,
     restart,
+    refetch,
     isPending: query.isPending || session === null,
   };
 }

@@ -54,7 +54,7 @@ describe('namespaces', () => {
     ['orders', 90],
     ['reels', 15],
     ['settings', 11],
-    ['shop', 106],
+    ['shop', 107],
     ['support', 29],
     ['ui', 29],
   ];
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 573 in all', () => {
+  test('the merged table loses no key: 574 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(573);
+    expect(total).toBe(574);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 

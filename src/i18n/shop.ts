@@ -173,6 +173,11 @@ export const shop = {
     ar: 'لا يوجد توصيل لهذه المحافظة — اختر الاستلام من المتجر',
     ckb: 'گەیاندن بۆ ئەم پارێزگایە نییە — وەرگرتن لە فرۆشگا هەڵبژێرە',
   },
+  'shop.noDeliveryNoPickup': {
+    en: 'Neither delivery nor pickup is offered for this governorate — choose another one or contact the store',
+    ar: 'لا يتوفر توصيل ولا استلام لهذه المحافظة — اختر محافظة أخرى أو تواصل مع المتجر',
+    ckb: 'نە گەیاندن و نە وەرگرتن بۆ ئەم پارێزگایە نییە — پارێزگایەکی تر هەڵبژێرە یان پەیوەندی بە فرۆشگاوە بکە',
+  },
   'shop.choosePaymentMethod': {
     en: 'Choose a payment method',
     ar: 'اختر طريقة الدفع',

@@ -1,54 +1,63 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { queryClient } from '@/api/query-client';
-import { wireQueryLifecycle } from '@/api/query-lifecycle';
+import { useNavigationTheme, useSystemColorScheme } from '@/components/root/app-theme';
+import { FirstRun } from '@/components/root/first-run/first-run';
 import { OfflineBanner } from '@/components/root/offline-banner';
+import { useRouteOpener } from '@/components/root/route-opener';
 import { holdSplash, useStartGate } from '@/components/root/start-gate';
+import { runStartUpWork } from '@/components/root/start-up';
 import { ToastHost } from '@/components/root/toast-host';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
-import { hydrate } from '@/stores/session';
 
 holdSplash();
 
 export default function RootLayout() {
   const open = useStartGate();
-  const { colors } = useTheme();
+  const theme = useTheme();
+  const { colors } = theme;
   const { dir } = useT();
+  const navigationTheme = useNavigationTheme(theme);
 
-  useEffect(() => {
-    void hydrate();
-    return wireQueryLifecycle();
-  }, []);
+  useEffect(() => runStartUpWork(), []);
+  useSystemColorScheme(theme.isDark);
+  useRouteOpener(open);
 
-  if (!open) return <View style={{ flex: 1, backgroundColor: colors.bg }} />;
+  if (!open) return <View style={[styles.fill, { backgroundColor: colors.bg }]} />;
 
+  // Outside in: root, safe areas, cache, navigation theme, the language's direction. Inside, each
+  // piece is drawn over the ones before it.
   return (
-    <QueryClientProvider client={queryClient}>
-      <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.bg }]}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View
-            testID="app-root"
-            style={{ flex: 1, direction: dir, backgroundColor: colors.bg }}
-            {...directionProps(dir)}
-          >
-            <OfflineBanner />
-            <Stack
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+    <View style={[styles.fill, { backgroundColor: colors.bg }]}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider value={navigationTheme}>
+            <View
+              testID="app-root"
+              style={[styles.fill, { direction: dir, backgroundColor: colors.bg }]}
+              {...directionProps(dir)}
             >
-              <Stack.Screen name="(tabs)" />
-            </Stack>
-            <ToastHost />
-          </View>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
-    </QueryClientProvider>
+              <StatusBar style={theme.statusBar} />
+              <OfflineBanner />
+              <Stack
+                screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bg } }}
+              >
+                <Stack.Screen name="(tabs)" />
+              </Stack>
+              <FirstRun />
+              <ToastHost />
+            </View>
+          </ThemeProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </View>
   );
 }
 

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { AddressesScreen } from '@/components/address/addresses-screen';
 
-export default function Screen() {
-  return <PendingScreen title="shop.myAddresses" />;
+export default function Addresses() {
+  return <AddressesScreen />;
 }

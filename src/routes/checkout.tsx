@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { CheckoutScreen } from '@/components/checkout/checkout-screen';
 
-export default function Screen() {
-  return <PendingScreen title="shop.checkout" />;
-}
+export default CheckoutScreen;

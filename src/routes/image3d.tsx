@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { Image3dScreen } from '@/components/mesh3d/image3d-screen';
 
-export default function Screen() {
-  return <PendingScreen title="mesh3d.title" />;
-}
+export default Image3dScreen;

@@ -1,5 +1,8 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <PendingScreen title="shop.signIn" />;
+import { LoginScreen } from '@/components/login/login-screen';
+
+export default function Login() {
+  const { next } = useLocalSearchParams<{ next?: string }>();
+  return <LoginScreen next={next} />;
 }

@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { TrackScreen } from '@/components/orders/track-screen';
 
-export default function Screen() {
-  return <PendingScreen title="orders.trackTitle" />;
-}
+export default TrackScreen;

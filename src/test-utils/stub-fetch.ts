@@ -5,6 +5,7 @@ export type StubCall = {
   path: string;
   params: any;
   authorization: string | undefined;
+  headers: Record<string, string>;
   /** `Date.now()` when it was sent (fake time under fake timers). */
   at: number;
   /** The request was cancelled while it waited for its answer. */
@@ -40,6 +41,7 @@ export function stubFetch(answer: (call: StubCall) => StubAnswer | Promise<StubA
       path: new URL(url, 'http://stub.invalid').pathname,
       params: body.params,
       authorization: init.headers.Authorization,
+      headers: init.headers,
       at: Date.now(),
       aborted: false,
     };

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from '../db/connection.ts';
 import { prep, transaction } from '../db/connection.ts';
 import { refuse } from '../errors.ts';
@@ -5,6 +7,7 @@ import { serverDate } from '../clock.ts';
 import { getSetting } from './settings.ts';
 import { creditWallet, spendWallet } from './wallet.ts';
 import { awardBadge } from './loyalty.ts';
+import { ORDER_KEY } from './orders.ts';
 import { readHeader } from '../mesh3d/decode.ts';
 import { ImageError } from '../mesh3d/image.ts';
 import { isBase64 } from '../text.ts';
@@ -157,6 +160,53 @@ export function createJob(
       });
     }
     return { id, name: jobName(id), state: 'running', progress: 0 };
+  });
+}
+
+/**
+ * Creates a job at most once per key: the app sends a fresh key with each press of "Convert" and
+ * the same key when it sends the same photo again after a lost answer, so a photo is paid for
+ * once. A key this customer has used answers the job it made; without a key every call creates.
+ */
+export function createJobOnce(
+  db: Db,
+  partnerId: number,
+  input: CreateInput,
+  now: number,
+  maxChars: number,
+  key: string | undefined,
+) {
+  if (key === undefined || key === '') return createJob(db, partnerId, input, now, maxChars);
+  if (!ORDER_KEY.test(key)) throw refuse(422, 'مفتاح الطلب غير صالح');
+  const fingerprint = createHash('sha256')
+    .update(JSON.stringify([input.provider, input.title.trim()]))
+    .update(input.image)
+    .digest('hex');
+  return transaction(db, () => {
+    const seen = prep(
+      db,
+      'SELECT fingerprint, job_id FROM mesh3d_keys WHERE partner_id = ? AND key = ?',
+    ).get(partnerId, key);
+    if (seen) {
+      if (seen.fingerprint !== fingerprint) {
+        throw refuse(422, 'هذا المفتاح استُخدم لصورة أخرى، أعد الإرسال من جديد');
+      }
+      const job = prep(db, 'SELECT id, name, state, progress FROM mesh3d_jobs WHERE id = ?').get(
+        Number(seen.job_id),
+      )!;
+      return {
+        id: Number(job.id),
+        name: String(job.name),
+        state: String(job.state),
+        progress: Number(job.progress),
+      };
+    }
+    const job = createJob(db, partnerId, input, now, maxChars);
+    prep(
+      db,
+      'INSERT INTO mesh3d_keys (partner_id, key, fingerprint, job_id, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(partnerId, key, fingerprint, job.id, serverDate(now));
+    return job;
   });
 }
 

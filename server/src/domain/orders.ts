@@ -398,6 +398,65 @@ export function placeOrder(
   });
 }
 
+/** What a store server accepts as an order key: printable, short, as a header value must be. */
+export const ORDER_KEY = /^[A-Za-z0-9_.:-]{8,200}$/;
+
+/** The request's parameters as one text with sorted members, so equal requests compare equal. */
+function orderFingerprint(input: PlaceOrderInput): string {
+  const canonical = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(canonical);
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>)
+          .filter(([, v]) => v !== undefined)
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+          .map(([k, v]) => [k, canonical(v)]),
+      );
+    }
+    return value;
+  };
+  return JSON.stringify(canonical(input));
+}
+
+/**
+ * Places a checkout at most once per key. The app sends a fresh key with each press of "Place
+ * order" and the same key when it sends again after a lost answer: a key this customer has used
+ * answers the order it placed and places nothing. Without a key every call places an order.
+ */
+export function placeOrderOnce(
+  db: Db,
+  partnerId: number,
+  input: PlaceOrderInput,
+  now: number,
+  key: string | undefined,
+): { id: number; coupon_warning?: string } {
+  if (key === undefined || key === '') return placeOrder(db, partnerId, input, now);
+  if (!ORDER_KEY.test(key)) throw refuse(422, 'مفتاح الطلب غير صالح');
+  return transaction(db, () => {
+    const fingerprint = orderFingerprint(input);
+    const seen = db
+      .prepare(
+        'SELECT fingerprint, order_id, coupon_warning FROM order_keys WHERE partner_id = ? AND key = ?',
+      )
+      .get(partnerId, key);
+    if (seen) {
+      if (seen.fingerprint !== fingerprint) {
+        throw refuse(422, 'مفتاح الطلب هذا استُخدم لطلب مختلف — أعد إرسال الطلب من السلة');
+      }
+      const warning = String(seen.coupon_warning);
+      return warning
+        ? { id: Number(seen.order_id), coupon_warning: warning }
+        : { id: Number(seen.order_id) };
+    }
+    const placed = placeOrder(db, partnerId, input, now);
+    db.prepare(
+      `INSERT INTO order_keys (partner_id, key, fingerprint, order_id, coupon_warning, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(partnerId, key, fingerprint, placed.id, placed.coupon_warning ?? '', serverDate(now));
+    return placed;
+  });
+}
+
 function notifyPlaced(
   db: Db,
   partnerId: number,

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { RouteModule } from '../rpc.ts';
 import { limit, offset, text } from '../validate.ts';
 import {
-  createJob,
+  createJobOnce,
   engines,
   libraryModels,
   mesh3dSettings,
@@ -48,12 +48,13 @@ export const mesh3dRoutes: RouteModule = (r) => {
       accept_terms: z.boolean(),
     }),
     handler: (ctx, p) => {
-      const job = createJob(
+      const job = createJobOnce(
         ctx.db,
         ctx.session.partner_id,
         p,
         ctx.now,
         ctx.app.limits.mesh3dImageChars,
+        ctx.idempotencyKey,
       );
       ctx.app.mesh3d.kick();
       return { ...job, balance: walletBalance(ctx.db, ctx.session.partner_id) };

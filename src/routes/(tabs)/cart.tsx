@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { CartScreen } from '@/components/cart/cart-screen';
 
-export default function Screen() {
-  return <PendingScreen title="shop.cart" tab />;
-}
+export default CartScreen;

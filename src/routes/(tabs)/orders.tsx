@@ -1,5 +1,3 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { OrdersScreen } from '@/components/orders/orders-screen';
 
-export default function Screen() {
-  return <PendingScreen title="orders.myOrders" tab />;
-}
+export default OrdersScreen;

@@ -1,5 +1,5 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { ReelsScreen } from '@/components/reels/reels-screen';
 
-export default function Screen() {
-  return <PendingScreen title="nav.reels" tab />;
+export default function ReelsRoute() {
+  return <ReelsScreen />;
 }

@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <PendingScreen title="orders.detailTitle" />;
+import { OrderScreen } from '@/components/orders/order-screen';
+import { isPlacedParam, orderIdParam } from '@/lib/order-detail';
+
+export default function OrderRoute() {
+  const { id, placed } = useLocalSearchParams<{ id: string; placed?: string }>();
+  return <OrderScreen id={orderIdParam(id)} placed={isPlacedParam(placed)} />;
 }

@@ -4,6 +4,16 @@ import { loyaltyWallet } from './002-loyalty-wallet.ts';
 import { supportNotifications } from './003-support-notifications.ts';
 import { reels } from './004-reels.ts';
 import { mesh3d } from './005-mesh3d.ts';
+import { idempotency } from './006-idempotency.ts';
+import { mesh3dKeys } from './009-mesh3d-keys.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
-export const migrations: Migration[] = [core, loyaltyWallet, supportNotifications, reels, mesh3d];
+export const migrations: Migration[] = [
+  core,
+  loyaltyWallet,
+  supportNotifications,
+  reels,
+  mesh3d,
+  idempotency,
+  mesh3dKeys,
+];

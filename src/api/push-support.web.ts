@@ -1,0 +1,4 @@
+/** The browser build has no push. */
+export function pushSupported(): boolean {
+  return false;
+}

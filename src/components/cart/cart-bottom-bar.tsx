@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Quote } from '@/api/checkout';
+import { Button, Price, Skeleton } from '@/components/ui';
+import { useT } from '@/i18n';
+import { AppText, spacing, useTheme } from '@/theme';
+
+export type CartBottomBarProps = {
+  quote: Quote | undefined;
+  /** The total includes delivery to the customer's own state. */
+  withDelivery: boolean;
+  canCheckout: boolean;
+  onCheckout: () => void;
+};
+
+export const CartBottomBar = memo(function CartBottomBar({
+  quote,
+  withDelivery,
+  canCheckout,
+  onCheckout,
+}: CartBottomBarProps) {
+  const { t } = useT();
+  const { colors } = useTheme();
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: colors.bgRaised, borderTopColor: colors.goldLine }]}
+    >
+      <View style={styles.total}>
+        <AppText variant="caption" color="textMuted">
+          {t(withDelivery ? 'shop.totalWithDelivery' : 'shop.subtotal')}
+        </AppText>
+        {quote ? (
+          <Price value={quote.total} variant="title" />
+        ) : (
+          <Skeleton width={110} height={24} />
+        )}
+      </View>
+      <Button
+        title={t('shop.checkout')}
+        iconEnd="chevron-right"
+        size="lg"
+        disabled={!canCheckout}
+        onPress={onCheckout}
+        testID="cart-checkout"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  total: { flex: 1, gap: spacing.xxs },
+});

@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { useQuote } from '@/api/queries';
+import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
+import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { useT } from '@/i18n';
+import type { CartLine } from '@/lib/cart-rules';
+import { cartCanCheckout, quoteLineLookup } from '@/lib/cart-view-rules';
+import { formatNumber } from '@/lib/format';
+import { selectCount, useCart } from '@/stores/cart';
+import { useSession } from '@/stores/session';
+import { radius, spacing, useTheme } from '@/theme';
+
+import { CartBottomBar } from './cart-bottom-bar';
+import { CartIssues } from './cart-issues';
+import { CartLineItem } from './cart-line-item';
+import { OrderSummary } from './order-summary';
+import { useQuoteSync } from './use-quote-sync';
+
+/** The cart tab: the lines, priced by the store, and the way to checkout. */
+export function CartScreen() {
+  const { t } = useT();
+  const items = useCart((s) => s.items);
+  const count = useCart(selectCount);
+
+  const subtitle =
+    items.length === 0
+      ? undefined
+      : t(count === 1 ? 'shop.itemsCountOne' : 'shop.itemsCount', { count: formatNumber(count) });
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('shop.cart')} subtitle={subtitle} back={false} />
+      {items.length === 0 ? (
+        <EmptyState
+          icon="shopping-bag"
+          title={t('shop.cartEmpty')}
+          message={t('shop.cartEmptyHint')}
+          actionLabel={t('shop.shopNow')}
+          onAction={() => router.push('/products')}
+        />
+      ) : (
+        <FilledCart items={items} />
+      )}
+    </Screen>
+  );
+}
+
+function FilledCart({ items }: { items: CartLine[] }) {
+  const { colors } = useTheme();
+  const setQty = useCart((s) => s.setQty);
+  const remove = useCart((s) => s.remove);
+  const signedIn = useSession((s) => Boolean(s.token));
+  const stateId = useSession((s) => s.partner?.state_id ?? 0);
+  const quote = useQuote(items, stateId ? 'shipping' : 'pickup', stateId);
+  useQuoteSync(quote.data, quote.isPlaceholderData);
+
+  const lookup = useMemo(() => quoteLineLookup(quote.data), [quote.data]);
+  const refetch = quote.refetch;
+  const { refreshing, refresh } = usePullRefresh(useCallback(() => refetch(), [refetch]));
+
+  const openCheckout = () => {
+    if (signedIn) router.push('/checkout');
+    else router.push({ pathname: '/login', params: { next: '/checkout' } });
+  };
+
+  let footer;
+  if (quote.data) footer = <OrderSummary quote={quote.data} />;
+  else if (quote.isError) {
+    footer = (
+      <ErrorState
+        compact
+        error={quote.error}
+        onRetry={() => void quote.refetch()}
+        retrying={quote.isFetching}
+      />
+    );
+  } else footer = <Skeleton height={180} rounded={radius.lg} testID="summary-loading" />;
+
+  return (
+    <>
+      <FlatList
+        data={items}
+        keyExtractor={(line) => String(line.variantId)}
+        renderItem={({ item }) => (
+          <CartLineItem
+            line={item}
+            quoteLine={lookup.get(item.variantId)}
+            onQtyChange={setQty}
+            onRemove={remove}
+          />
+        )}
+        ListHeaderComponent={
+          quote.data ? <CartIssues quote={quote.data} onRemove={remove} /> : undefined
+        }
+        ListFooterComponent={<View style={styles.footer}>{footer}</View>}
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor={colors.gold}
+            colors={[colors.gold]}
+            progressBackgroundColor={colors.surface}
+          />
+        }
+      />
+      <CartBottomBar
+        quote={quote.data}
+        withDelivery={stateId > 0}
+        canCheckout={cartCanCheckout(quote.data, quote.isFetching)}
+        onCheckout={openCheckout}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: spacing.lg, gap: spacing.md },
+  footer: { marginTop: spacing.sm },
+});

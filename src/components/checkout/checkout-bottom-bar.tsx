@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Button, Price, Skeleton } from '@/components/ui';
+import { useT } from '@/i18n';
+import { AppText, spacing, useTheme } from '@/theme';
+
+export type CheckoutBottomBarProps = {
+  /** What the customer pays after wallet credit; undefined without a quote. */
+  payable: number | undefined;
+  checking: boolean;
+  reconciling: boolean;
+  onCheck: () => void;
+  sending: boolean;
+  canPlace: boolean;
+  onPlace: () => void;
+};
+
+export function CheckoutBottomBar({
+  payable,
+  checking,
+  reconciling,
+  onCheck,
+  sending,
+  canPlace,
+  onPlace,
+}: CheckoutBottomBarProps) {
+  const { t } = useT();
+  const { colors } = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.bgRaised,
+          borderTopColor: colors.goldLine,
+          paddingBottom: spacing.md + insets.bottom,
+        },
+      ]}
+    >
+      <View style={styles.total}>
+        <AppText variant="caption" color="textMuted">
+          {t('shop.total')}
+        </AppText>
+        {payable === undefined ? (
+          <Skeleton width={110} height={24} />
+        ) : (
+          <Price value={payable} variant="title" />
+        )}
+      </View>
+      {checking ? (
+        <Button
+          title={t('shop.checkOrderStatus')}
+          variant="secondary"
+          icon="refresh-cw"
+          size="lg"
+          loading={reconciling}
+          onPress={onCheck}
+          testID="check-order-status"
+        />
+      ) : (
+        <Button
+          title={t('shop.placeOrder')}
+          icon="check"
+          size="lg"
+          loading={sending}
+          disabled={!canPlace}
+          onPress={onPlace}
+          testID="place-order"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  total: { flex: 1, gap: spacing.xxs },
+});

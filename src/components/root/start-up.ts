@@ -1,0 +1,25 @@
+import { configurePushHandler, registerForPush } from '@/api/push';
+import { wireQueryLifecycle } from '@/api/query-lifecycle';
+import { hydrate, useSession } from '@/stores/session';
+import { ensureRTL } from '@/theme';
+
+import { wireNotificationTaps } from './notification-taps';
+
+/**
+ * The root frame's one-time work, in its order. Gives the teardown: notification taps first, then
+ * the cache wiring. Nothing here holds the first screen back.
+ */
+export function runStartUpWork(): () => void {
+  ensureRTL();
+  void configurePushHandler();
+  void hydrate().then(() => {
+    // Only a restored session registers; its result is nobody's business.
+    if (useSession.getState().token) void registerForPush();
+  });
+  const stopTaps = wireNotificationTaps();
+  const stopQueries = wireQueryLifecycle();
+  return () => {
+    stopTaps();
+    stopQueries();
+  };
+}
