@@ -8,11 +8,11 @@ import { answerResult, stubFetch } from '@/test-utils/stub-fetch';
 
 import { NotificationsBell } from './notification-bell';
 import { NotificationsInbox } from './notifications-inbox';
-import { pushPermissionGranted } from './push-permission';
+import { pushPermissionAnswer } from './push-permission';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-jest.mock('./push-permission', () => ({ pushPermissionGranted: jest.fn() }));
-const permission = pushPermissionGranted as jest.Mock;
+jest.mock('./push-permission', () => ({ pushPermissionAnswer: jest.fn() }));
+const permission = pushPermissionAnswer as jest.Mock;
 
 const THREE = [
   { id: 3, title: 'Shipped', body: '', url: '/order/12', created_at: '2026-12-24 12:00:00' },

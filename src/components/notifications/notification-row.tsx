@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '@/api/notifications';
 import { useT } from '@/i18n';
-import { inboxRoute } from '@/lib/inbox-route';
 import { formatDateTime } from '@/lib/format';
 import { notificationIcon } from '@/lib/notification-rules';
+import { routeForUrl } from '@/lib/push-routes';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
 export type NotificationRowProps = { notification: AppNotification; isNew: boolean };
@@ -18,7 +18,7 @@ export const NotificationRow = memo(function NotificationRow({
 }: NotificationRowProps) {
   const { t, lang } = useT();
   const { colors } = useTheme();
-  const route = inboxRoute(notification.url);
+  const route = routeForUrl(notification.url);
   const when = formatDateTime(notification.created_at, lang);
   const body = (
     <>

@@ -11,7 +11,7 @@ import { spacing, useTheme } from '@/theme';
 
 import { NotificationRow } from './notification-row';
 import { PermissionBanner } from './permission-banner';
-import { pushPermissionGranted } from './push-permission';
+import { pushPermissionAnswer } from './push-permission';
 import { useInboxRecords } from './use-inbox-records';
 
 /** The signed-in inbox: pages of notifications, highlighted against the mark of this visit. */
@@ -99,7 +99,7 @@ function usePermissionDenied(): boolean {
   const [denied, setDenied] = useState(false);
   useEffect(() => {
     let live = true;
-    pushPermissionGranted().then(
+    pushPermissionAnswer().then(
       (granted) => live && setDenied(granted === false),
       () => {},
     );

@@ -1,12 +1,14 @@
-import Constants, { ExecutionEnvironment } from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
+import { pushSupported } from '@/api/push-support';
+
 /**
- * Whether notifications are allowed: true, false only on a definite refusal, null when unknown
- * (not asked yet, or inside the generic preview client, where push cannot work anyway).
+ * Whether notifications are allowed, for the inbox's hint: false only on a definite refusal, null
+ * when unknown (not asked yet, no push in this build, or unreadable). `pushPermissionGranted` of
+ * the push module answers false for "not asked yet" too, which must not show the hint.
  */
-export async function pushPermissionGranted(): Promise<boolean | null> {
-  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient) return null;
+export async function pushPermissionAnswer(): Promise<boolean | null> {
+  if (!pushSupported()) return null;
   try {
     const { status } = await Notifications.getPermissionsAsync();
     if (status === 'granted') return true;
