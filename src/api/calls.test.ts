@@ -351,6 +351,11 @@ describe('time-outs of the long and short calls', () => {
     ],
     ['getMyMesh3d waits 60 s', getMyMesh3d, 60000],
     ['trackReel waits 10 s', () => trackReel(1, 'view'), 10000],
+    [
+      'unregisterPushToken waits 4 s, so sign-out ends promptly',
+      () => unregisterPushToken('T'),
+      4000,
+    ],
     ['a default call waits 25 s', dailyCheckin, 25000],
   ])('%s', async (_, call, ms) => {
     server.setHandler(() => new Promise(() => {}));

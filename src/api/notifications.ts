@@ -43,6 +43,13 @@ export function registerPushToken(payload: PushRegistration): Promise<unknown> {
   });
 }
 
+/** Sign-out waits for this call, so a bad connection must not hold it for the full time-out. */
+export const UNREGISTER_TIMEOUT_MS = 4000;
+
 export function unregisterPushToken(token: string): Promise<unknown> {
-  return rpc('/api/store/push/unregister_mobile', { token }, { auth: false });
+  return rpc(
+    '/api/store/push/unregister_mobile',
+    { token },
+    { auth: false, timeoutMs: UNREGISTER_TIMEOUT_MS },
+  );
 }

@@ -118,4 +118,14 @@ export const account = {
     ar: 'هذا الحساب مرتبط بحساب تاجر أو بائع — تواصل معنا لحذفه.',
     ckb: 'ئەم هەژمارە بە هەژمارێکی بازرگان یان فرۆشیار بەستراوەتەوە — بۆ سڕینەوەی پەیوەندیمان پێوە بکە.',
   },
+  'account.nameTooShort': {
+    en: 'Enter your full name (at least 2 letters)',
+    ar: 'اكتب اسمك الكامل (حرفان على الأقل)',
+    ckb: 'ناوی تەواوت بنووسە (لانیکەم دوو پیت)',
+  },
+  'account.emailInvalid': {
+    en: 'Enter a valid email address',
+    ar: 'اكتب بريداً إلكترونياً صالحاً',
+    ckb: 'ئیمەیڵێکی دروست بنووسە',
+  },
 } as const satisfies Table;

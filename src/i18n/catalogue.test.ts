@@ -43,7 +43,7 @@ function offenders(
 
 describe('namespaces', () => {
   const KEY_COUNTS: [Namespace, number][] = [
-    ['account', 37],
+    ['account', 39],
     ['catalog', 82],
     ['common', 28],
     ['loyalty', 78],
@@ -55,7 +55,7 @@ describe('namespaces', () => {
     ['reels', 15],
     ['settings', 11],
     ['shop', 107],
-    ['support', 27],
+    ['support', 29],
     ['ui', 30],
   ];
 
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 571 in all', () => {
+  test('the merged table loses no key: 575 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(571);
+    expect(total).toBe(575);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 

@@ -76,4 +76,14 @@ export const support = {
   },
   'support.stateResolved': { en: '✅ Resolved', ar: '✅ تم الحل', ckb: '✅ چارەسەرکرا' },
   'support.stateClosed': { en: '🔒 Closed', ar: '🔒 مغلقة', ckb: '🔒 داخراوە' },
+  'support.subjectTooShort': {
+    en: 'Write at least 3 characters',
+    ar: 'اكتب 3 أحرف على الأقل',
+    ckb: 'لانیکەم 3 پیت بنووسە',
+  },
+  'support.bodyTooShort': {
+    en: 'Write at least 5 characters',
+    ar: 'اكتب 5 أحرف على الأقل',
+    ckb: 'لانیکەم 5 پیت بنووسە',
+  },
 } as const satisfies Table;

@@ -1,5 +1,77 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export default function Screen() {
-  return <PendingScreen title="loyalty.title" />;
+import { useLoyalty, usePointTransactions } from '@/api/queries';
+import { CheckinCard } from '@/components/loyalty/checkin-card';
+import { HowItWorks, ReferralCard, StatRow } from '@/components/loyalty/loyalty-sections';
+import { MedalGrid } from '@/components/loyalty/medal-grid';
+import { PointHistory } from '@/components/loyalty/point-history';
+import { TierCard } from '@/components/loyalty/tier-card';
+import {
+  Button,
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  Screen,
+  ScreenHeader,
+  useLayout,
+} from '@/components/ui';
+import { useT } from '@/i18n';
+import { useSession } from '@/stores/session';
+import { AppText, spacing } from '@/theme';
+
+export default function LoyaltyScreen() {
+  const { t } = useT();
+  const { gutter } = useLayout();
+  const signedIn = useSession((s) => Boolean(s.token));
+  const loyalty = useLoyalty();
+  const movements = usePointTransactions();
+
+  const body = !signedIn ? (
+    <EmptyState
+      icon="award"
+      title={t('loyalty.signInTitle')}
+      message={t('loyalty.signInHint')}
+      actionLabel={t('account.signIn')}
+      onAction={() => router.push({ pathname: '/login', params: { next: '/loyalty' } })}
+    />
+  ) : loyalty.isPending ? (
+    <LoadingState />
+  ) : !loyalty.data ? (
+    <ErrorState
+      error={loyalty.error}
+      onRetry={() => void loyalty.refetch()}
+      retrying={loyalty.isRefetching}
+    />
+  ) : (
+    <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}>
+      <AppText variant="body" color="textMuted">
+        {t('loyalty.subtitle')}
+      </AppText>
+      <TierCard status={loyalty.data} />
+      <CheckinCard />
+      <StatRow status={loyalty.data} />
+      <HowItWorks status={loyalty.data} />
+      <ReferralCard code={loyalty.data.referral_code ?? ''} />
+      <MedalGrid owned={loyalty.data.badges.length} catalog={loyalty.data.badge_catalog} />
+      <PointHistory movements={movements.data ?? []} />
+      <Button
+        title={t('loyalty.shopMore')}
+        icon="shopping-bag"
+        full
+        onPress={() => router.push('/products')}
+      />
+    </ScrollView>
+  );
+
+  return (
+    <Screen>
+      <ScreenHeader title={t('loyalty.title')} />
+      {body}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
+});

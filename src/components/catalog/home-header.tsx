@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { NotificationsBell } from '@/components/notifications/notification-bell';
 import { CountBadge } from '@/components/shell/count-badge';
 import { IconButton } from '@/components/ui/icon-button';
 import { Picture } from '@/components/ui/picture';
@@ -35,6 +36,7 @@ export const HomeHeader = memo(function HomeHeader({ gutter }: HomeHeaderProps) 
             {STORE_NAME}
           </AppText>
         </View>
+        <NotificationsBell />
         <CartButton />
       </View>
       <Pressable

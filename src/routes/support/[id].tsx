@@ -1,5 +1,9 @@
-import { PendingScreen } from '@/components/pending-screen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Screen() {
-  return <PendingScreen title="support.title" />;
+import { TicketThread } from '@/components/support/ticket-thread';
+import { ticketIdParam } from '@/lib/ticket-rules';
+
+export default function TicketScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <TicketThread id={ticketIdParam(id)} />;
 }
