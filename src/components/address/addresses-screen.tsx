@@ -1,12 +1,20 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { deleteAddress, saveAddress, type Address } from '@/api/addresses';
 import { useAddresses } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { useOneAtATime } from '@/components/login/use-one-at-a-time';
-import { Button, EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
+import {
+  Button,
+  EmptyState,
+  ErrorState,
+  Screen,
+  ScreenHeader,
+  Skeleton,
+  PullRefreshControl,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import {
   addressFromSaved,
@@ -19,7 +27,7 @@ import {
   type AddressValue,
 } from '@/lib/address-value';
 import { toast } from '@/stores/toast';
-import { radius, spacing, useTheme } from '@/theme';
+import { radius, spacing } from '@/theme';
 
 import { AddressCard } from './address-card';
 import { AddressEditor } from './address-editor';
@@ -34,7 +42,6 @@ const ADDRESSES_ROOT = ['addresses'] as const;
 export function AddressesScreen() {
   const { t } = useT();
   const queryClient = useQueryClient();
-  const { colors } = useTheme();
   const addresses = useAddresses();
   const pull = usePullRefresh(addresses.refetch);
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -137,13 +144,7 @@ export function AddressesScreen() {
           keyExtractor={(a) => String(a.id)}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.refresh}
-              tintColor={colors.gold}
-              colors={[colors.gold]}
-              progressBackgroundColor={colors.bgRaised}
-            />
+            <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />
           }
           renderItem={({ item }) => (
             <AddressCard

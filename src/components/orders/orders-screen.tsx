@@ -1,7 +1,7 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/orders';
@@ -15,6 +15,7 @@ import {
   ScreenHeader,
   Skeleton,
   useLayout,
+  PullRefreshControl,
 } from '@/components/ui';
 import { useT } from '@/i18n';
 import { pageRecords } from '@/lib/product-list-rules';
@@ -147,15 +148,7 @@ function OrderList() {
         />
       }
       ListFooterComponent={footer}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.bgRaised}
-        />
-      }
+      refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       contentContainerStyle={{
         paddingHorizontal: gutter,
         paddingTop: spacing.md,
