@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '@/api/notifications';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   EmptyState,
   ErrorState,
@@ -87,12 +87,11 @@ export function NotificationsInbox() {
 export function NotificationsSignIn() {
   const { t } = useT();
   return (
-    <EmptyState
+    <SignInPrompt
       icon="bell"
       title={t('notifications.signInTitle')}
       message={t('notifications.signInHint')}
-      actionLabel={t('account.signIn')}
-      onAction={() => router.push({ pathname: '/login', params: { next: '/notifications' } })}
+      next="/notifications"
     />
   );
 }

@@ -7,6 +7,7 @@ import { appError, isApiError } from '@/api/errors';
 import type { Order } from '@/api/orders';
 import { useAppConfig, useOrder, useTracking } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
   EmptyState,
@@ -83,12 +84,11 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
     return (
       <Screen>
         <ScreenHeader title={title} onBack={back} />
-        <EmptyState
+        <SignInPrompt
           icon="package"
           title={t('orders.signInTitle')}
           message={t('orders.orderNotFoundMessage')}
-          actionLabel={t('orders.signIn')}
-          onAction={() => router.push({ pathname: '/login', params: { next: `/order/${id}` } })}
+          next={`/order/${id}`}
         />
       </Screen>
     );

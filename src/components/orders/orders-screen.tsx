@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Order } from '@/api/orders';
 import { useOrdersInfinite } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
   EmptyState,
@@ -59,12 +60,11 @@ function SignedOut() {
   const { t } = useT();
   return (
     <View style={styles.signedOut}>
-      <EmptyState
+      <SignInPrompt
         icon="package"
         title={t('orders.signInTitle')}
         message={t('orders.signInMessage')}
-        actionLabel={t('orders.signIn')}
-        onAction={() => router.push({ pathname: '/login', params: { next: '/orders' } })}
+        next="/orders"
         style={styles.signedOutState}
       />
       <Button
