@@ -15,6 +15,7 @@ import {
   Skeleton,
   PullRefreshControl,
 } from '@/components/ui';
+import { confirmAction } from '@/components/ui/confirm-action';
 import { useT } from '@/i18n';
 import {
   addressFromSaved,
@@ -31,7 +32,6 @@ import { radius, spacing } from '@/theme';
 
 import { AddressCard } from './address-card';
 import { AddressEditor } from './address-editor';
-import { askToConfirm } from './ask-to-confirm';
 
 /** What the editor holds: the address being edited (0 = a new one) and its value. */
 type Editing = { id: number; value: AddressValue };
@@ -83,11 +83,12 @@ export function AddressesScreen() {
     });
 
   async function confirmDelete(address: Address) {
-    const confirmed = await askToConfirm({
+    const confirmed = await confirmAction({
       title: t('shop.deleteAddress'),
       message: address.street ?? '',
       cancelLabel: t('common.cancel'),
       confirmLabel: t('shop.delete'),
+      destructive: true,
     });
     if (!confirmed) return;
     try {
