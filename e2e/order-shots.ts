@@ -18,7 +18,7 @@ import {
 } from '../server/src/domain/fulfilment.ts';
 import { setUpApp, startApp } from './harness.ts';
 import { placeOrder, TRANSFER, variantOf } from './place-order.ts';
-import { signIn } from './session.ts';
+import { signIn, storedSession } from './session.ts';
 
 const OUT = fileURLToPath(new URL('../shots/orders', import.meta.url));
 const only = process.argv.slice(2);
@@ -113,7 +113,7 @@ try {
       for (const theme of lang === 'en' ? (['dark', 'light'] as const) : (['dark'] as const)) {
         const page = await app.newPage({
           storage: setUpApp(lang, theme),
-          secure: { 'vlmr.session': JSON.stringify({ token: who.token, partner: who.partner }) },
+          secure: storedSession(who),
         });
         await page.setViewportSize({ width: 390, height });
         await page.goto(app.url + path);

@@ -7,7 +7,7 @@ import { encodePng } from '../server/src/mesh3d/png.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import { placeOrder, TRANSFER } from './place-order.ts';
-import { rpcCall, signIn, type SignedIn } from './session.ts';
+import { rpcCall, signIn, storedSession, type SignedIn } from './session.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -30,7 +30,7 @@ async function placeNamedOrder(who: SignedIn, extra: Record<string, unknown> = {
 async function openAs(who: SignedIn, path: string, lang: 'ar' | 'en' | 'ckb' = 'en') {
   const page = await app.newPage({
     storage: setUpApp(lang),
-    secure: { 'vlmr.session': JSON.stringify({ token: who.token, partner: who.partner }) },
+    secure: storedSession(who),
   });
   await page.goto(app.url + path);
   return page;
@@ -165,9 +165,7 @@ describe('the orders tab', () => {
     for (let i = 0; i < 23; i++) names.push((await placeNamedOrder(customer)).name);
     const page = await app.newPage({
       storage: setUpApp('en'),
-      secure: {
-        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
-      },
+      secure: storedSession(customer),
     });
     const offsets: number[] = [];
     page.on('request', (request) => {
@@ -259,9 +257,7 @@ describe('against a store without the newer order calls', () => {
     const placed = await placeOrder(legacy, customer, TRANSFER);
     const page = await legacy.newPage({
       storage: setUpApp('en'),
-      secure: {
-        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
-      },
+      secure: storedSession(customer),
     });
     const uploads: { path: string; params: Record<string, unknown> }[] = [];
     page.on('request', (request) => {

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import { placeOrder, variantOf } from './place-order.ts';
-import { rpcCall, signIn } from './session.ts';
+import { rpcCall, signIn, storedSession } from './session.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -75,9 +75,7 @@ describe('tracking an order signed out', () => {
     const { customer } = await placedOrder();
     const page = await app.newPage({
       storage: setUpApp('en'),
-      secure: {
-        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
-      },
+      secure: storedSession(customer),
     });
     await page.goto(`${app.url}/track`);
     await page.getByText("You're signed in.", { exact: false }).click();
