@@ -5,7 +5,14 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
-import { freshPhone, newestCode, rpcCall, signIn, type SignedIn } from './session.ts';
+import {
+  freshPhone,
+  newestCode,
+  rpcCall,
+  signIn,
+  storedSession,
+  type SignedIn,
+} from './session.ts';
 
 type Lang = 'ar' | 'en' | 'ckb';
 type Texts = Record<string, Record<Lang, string>>;
@@ -77,9 +84,7 @@ async function customerInBaghdad(): Promise<SignedIn> {
 async function openCheckout(session: SignedIn, lines: Line[], lang: Lang): Promise<Page> {
   const page = await app.newPage({
     storage: { ...setUpApp(lang), 'vlmr.cart.v1': cartEntry(lines) },
-    secure: {
-      'vlmr.session': JSON.stringify({ token: session.token, partner: session.partner }),
-    },
+    secure: storedSession(session),
   });
   await page.goto(`${app.url}/checkout`);
   await placeButton(page, lang).waitFor(WAIT);

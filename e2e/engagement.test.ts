@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
-import { rpcCall, signIn, type SignedIn } from './session.ts';
+import { rpcCall, signIn, storedSession, type SignedIn } from './session.ts';
 
 const LOYAL = '9647000000333';
 
@@ -22,7 +22,7 @@ after(() => app.close());
 async function open(session: SignedIn, path: string): Promise<Page> {
   const page = await app.newPage({
     storage: setUpApp('en'),
-    secure: { 'vlmr.session': JSON.stringify({ token: session.token, partner: session.partner }) },
+    secure: storedSession(session),
   });
   await page.goto(app.url + path);
   await page.locator('[data-testid="app-root"]').waitFor({ timeout: 30_000 });

@@ -17,11 +17,11 @@ import {
   shipOrder,
 } from '../server/src/domain/fulfilment.ts';
 import { setUpApp, startApp } from './harness.ts';
-import { rpcCall, signIn } from './session.ts';
+import { placeOrder, TRANSFER, variantOf } from './place-order.ts';
+import { signIn, storedSession } from './session.ts';
 
 const OUT = fileURLToPath(new URL('../shots/orders', import.meta.url));
 const only = process.argv.slice(2);
-const TRANSFER = { payment_method_id: 2, payment_method: 'qantara_pay' };
 // A 1 × 1 PNG, enough for the store to take as a receipt.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -34,40 +34,14 @@ try {
   const who = await signIn(app, undefined, { name: 'Shots' });
   const db = app.server.db;
   const now = () => Date.now();
-  const variant = (code: string) =>
-    Number(
-      (
-        db
-          .prepare(
-            'SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id WHERE p.code = ?',
-          )
-          .get(code) as { id: number }
-      ).id,
-    );
   const place = async (extra: Record<string, unknown> = {}) => {
-    const placed = await rpcCall(
-      app,
-      '/api/store/checkout/place_order',
-      {
-        lines: [
-          { variant_id: variant('TLS-101'), qty: 2 },
-          { variant_id: variant('TLS-100'), qty: 1 },
-        ],
-        delivery_mode: 'shipping',
-        payment_method_id: 1,
-        payment_method: 'cod',
-        shipping: {
-          name: 'زبون تجريبي',
-          phone: who.phone,
-          state_id: 101,
-          street: 'الكرادة، شارع 52، دار 7',
-          city: 'الكرادة',
-          prime_iq_governorate_id: 1,
-        },
-        ...extra,
-      },
-      who.token,
-    );
+    const placed = await placeOrder(app, who, {
+      lines: [
+        { variant_id: variantOf(app, 'TLS-101'), qty: 2 },
+        { variant_id: variantOf(app, 'TLS-100'), qty: 1 },
+      ],
+      ...extra,
+    });
     const row = findOrder(db, String(placed.id));
     return { id: Number(placed.id), name: String(row.name), row };
   };
@@ -139,7 +113,7 @@ try {
       for (const theme of lang === 'en' ? (['dark', 'light'] as const) : (['dark'] as const)) {
         const page = await app.newPage({
           storage: setUpApp(lang, theme),
-          secure: { 'vlmr.session': JSON.stringify({ token: who.token, partner: who.partner }) },
+          secure: storedSession(who),
         });
         await page.setViewportSize({ width: 390, height });
         await page.goto(app.url + path);

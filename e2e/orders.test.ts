@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 import { encodePng } from '../server/src/mesh3d/png.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
-import { rpcCall, signIn, type SignedIn } from './session.ts';
+import { placeOrder, TRANSFER } from './place-order.ts';
+import { rpcCall, signIn, storedSession, type SignedIn } from './session.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -19,39 +20,9 @@ after(() => app.close());
 /** One operator command against the running store's database, as the store's staff runs it. */
 const store = (...args: string[]) => storeCommand(app, ...args);
 
-function variantOf(code: string): number {
-  const row = app.server.db
-    .prepare(
-      'SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id WHERE p.code = ? ORDER BY v.sequence, v.id',
-    )
-    .get(code) as { id: number };
-  return Number(row.id);
-}
-
-const TRANSFER = { payment_method_id: 2, payment_method: 'qantara_pay' };
-
-/** Places an order through the checkout call; answers its id and number. */
-async function placeOrder(who: SignedIn, extra: Record<string, unknown> = {}) {
-  const placed = await rpcCall(
-    app,
-    '/api/store/checkout/place_order',
-    {
-      lines: [{ variant_id: variantOf('TLS-101'), qty: 1 }],
-      delivery_mode: 'shipping',
-      payment_method_id: 1,
-      payment_method: 'cod',
-      shipping: {
-        name: 'زبون تجريبي',
-        phone: who.phone,
-        state_id: 101,
-        street: 'الكرادة، شارع 52، دار 7',
-        city: 'الكرادة',
-        prime_iq_governorate_id: 1,
-      },
-      ...extra,
-    },
-    who.token,
-  );
+/** Places an order through the checkout call; answers its id and its number as the store shows it. */
+async function placeNamedOrder(who: SignedIn, extra: Record<string, unknown> = {}) {
+  const placed = await placeOrder(app, who, extra);
   const order = await rpcCall(app, `/api/store/order/${placed.id}`, {}, who.token);
   return { id: Number(placed.id), name: String(order.name) };
 }
@@ -59,7 +30,7 @@ async function placeOrder(who: SignedIn, extra: Record<string, unknown> = {}) {
 async function openAs(who: SignedIn, path: string, lang: 'ar' | 'en' | 'ckb' = 'en') {
   const page = await app.newPage({
     storage: setUpApp(lang),
-    secure: { 'vlmr.session': JSON.stringify({ token: who.token, partner: who.partner }) },
+    secure: storedSession(who),
   });
   await page.goto(app.url + path);
   return page;
@@ -90,7 +61,7 @@ const stepLabel = (page: Page, key: string) =>
 describe('a transfer order from receipt to doorstep', () => {
   test('upload, rejection with a note, a second upload, approval, shipping and delivery', async () => {
     const customer = await signIn(app, undefined, { name: 'Huda Transfer' });
-    const order = await placeOrder(customer, TRANSFER);
+    const order = await placeNamedOrder(customer, TRANSFER);
     const page = await openAs(customer, `/order/${order.id}?placed=1`);
 
     await page.getByRole('heading', { name: `Order ${order.name}` }).waitFor(WAIT);
@@ -172,7 +143,7 @@ describe('a transfer order from receipt to doorstep', () => {
 
   test('a receipt the server refuses is reported and the preview stays', async () => {
     const customer = await signIn(app, undefined, { name: 'Refused Receipt' });
-    const order = await placeOrder(customer, TRANSFER);
+    const order = await placeNamedOrder(customer, TRANSFER);
     const page = await openAs(customer, `/order/${order.id}`);
     await page.getByRole('button', { name: 'Choose receipt photo' }).waitFor(WAIT);
     // Named and typed as a picture, but the store does not read it as one.
@@ -191,12 +162,10 @@ describe('the orders tab', () => {
   test('pages past the first 20 orders down to the oldest', async () => {
     const customer = await signIn(app, undefined, { name: 'Many Orders' });
     const names: string[] = [];
-    for (let i = 0; i < 23; i++) names.push((await placeOrder(customer)).name);
+    for (let i = 0; i < 23; i++) names.push((await placeNamedOrder(customer)).name);
     const page = await app.newPage({
       storage: setUpApp('en'),
-      secure: {
-        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
-      },
+      secure: storedSession(customer),
     });
     const offsets: number[] = [];
     page.on('request', (request) => {
@@ -226,7 +195,7 @@ describe('the orders tab', () => {
   test('a next page that fails keeps the orders shown and offers a retry', async () => {
     const customer = await signIn(app, undefined, { name: 'Flaky Pages' });
     const names: string[] = [];
-    for (let i = 0; i < 21; i++) names.push((await placeOrder(customer)).name);
+    for (let i = 0; i < 21; i++) names.push((await placeNamedOrder(customer)).name);
     const page = await openAs(customer, '/orders');
     await page.getByRole('button', { name: `Order ${names[20]}` }).waitFor(WAIT);
     app.server.setFaults('/api/store/orders=status:502');
@@ -267,7 +236,7 @@ describe('the order screen refuses what is not an order of yours', () => {
   test("another customer's order is not found", async () => {
     const owner = await signIn(app);
     const other = await signIn(app);
-    const order = await placeOrder(owner);
+    const order = await placeNamedOrder(owner);
     const page = await openAs(other, `/order/${order.id}`);
     await page.getByText('Order not found').waitFor(WAIT);
     await page
@@ -285,34 +254,10 @@ describe('against a store without the newer order calls', () => {
 
   test('the timeline is derived from the order and the receipt goes to the older call', async () => {
     const customer = await signIn(legacy, undefined, { name: 'Older Store' });
-    const variant = legacy.server.db
-      .prepare(
-        "SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id WHERE p.code = 'TLS-101'",
-      )
-      .get() as { id: number };
-    const placed = await rpcCall(
-      legacy,
-      '/api/store/checkout/place_order',
-      {
-        lines: [{ variant_id: Number(variant.id), qty: 1 }],
-        delivery_mode: 'shipping',
-        ...TRANSFER,
-        shipping: {
-          name: 'زبون تجريبي',
-          phone: customer.phone,
-          state_id: 101,
-          street: 'الكرادة، شارع 52، دار 7',
-          city: 'الكرادة',
-          prime_iq_governorate_id: 1,
-        },
-      },
-      customer.token,
-    );
+    const placed = await placeOrder(legacy, customer, TRANSFER);
     const page = await legacy.newPage({
       storage: setUpApp('en'),
-      secure: {
-        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
-      },
+      secure: storedSession(customer),
     });
     const uploads: { path: string; params: Record<string, unknown> }[] = [];
     page.on('request', (request) => {

@@ -77,6 +77,13 @@ export async function signIn(
   return { token: verified.token as string, partner, phone };
 }
 
+/** The secure-store entry the app reads its session from, for `newPage({ secure })`. */
+export function storedSession(
+  session: Pick<SignedIn, 'token' | 'partner'>,
+): Record<string, string> {
+  return { 'vlmr.session': JSON.stringify({ token: session.token, partner: session.partner }) };
+}
+
 /** A new page whose first run is done, signed in as the customer, opened at `path`. */
 export async function openSignedIn(
   app: App,
@@ -91,9 +98,7 @@ export async function openSignedIn(
   const session = await signIn(app, options.phone, { name: options.name });
   const page = await app.newPage({
     storage: setUpApp(options.lang ?? 'ar', options.theme ?? 'dark'),
-    secure: {
-      'vlmr.session': JSON.stringify({ token: session.token, partner: session.partner }),
-    },
+    secure: storedSession(session),
   });
   await page.goto(app.url + path);
   return { ...session, page };

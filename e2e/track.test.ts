@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
-import { rpcCall, signIn } from './session.ts';
+import { placeOrder, variantOf } from './place-order.ts';
+import { rpcCall, signIn, storedSession } from './session.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -22,30 +23,9 @@ const local = (canonical: string) => '0' + canonical.slice(3);
 
 async function placedOrder() {
   const customer = await signIn(app, undefined, { name: 'Track Me' });
-  const variant = app.server.db
-    .prepare(
-      "SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id WHERE p.code = 'TLS-101'",
-    )
-    .get() as { id: number };
-  const placed = await rpcCall(
-    app,
-    '/api/store/checkout/place_order',
-    {
-      lines: [{ variant_id: Number(variant.id), qty: 2 }],
-      delivery_mode: 'shipping',
-      payment_method_id: 1,
-      payment_method: 'cod',
-      shipping: {
-        name: 'زبون تجريبي',
-        phone: customer.phone,
-        state_id: 101,
-        street: 'الكرادة، شارع 52، دار 7',
-        city: 'الكرادة',
-        prime_iq_governorate_id: 1,
-      },
-    },
-    customer.token,
-  );
+  const placed = await placeOrder(app, customer, {
+    lines: [{ variant_id: variantOf(app, 'TLS-101'), qty: 2 }],
+  });
   const order = await rpcCall(app, `/api/store/order/${placed.id}`, {}, customer.token);
   return { customer, name: String(order.name) };
 }
@@ -95,9 +75,7 @@ describe('tracking an order signed out', () => {
     const { customer } = await placedOrder();
     const page = await app.newPage({
       storage: setUpApp('en'),
-      secure: {
-        'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
-      },
+      secure: storedSession(customer),
     });
     await page.goto(`${app.url}/track`);
     await page.getByText("You're signed in.", { exact: false }).click();

@@ -2,20 +2,13 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useLoyalty, usePointTransactions } from '@/api/queries';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import { CheckinCard } from '@/components/loyalty/checkin-card';
 import { HowItWorks, ReferralCard, StatRow } from '@/components/loyalty/loyalty-sections';
 import { MedalGrid } from '@/components/loyalty/medal-grid';
 import { PointHistory } from '@/components/loyalty/point-history';
 import { TierCard } from '@/components/loyalty/tier-card';
-import {
-  Button,
-  EmptyState,
-  ErrorState,
-  LoadingState,
-  Screen,
-  ScreenHeader,
-  useLayout,
-} from '@/components/ui';
+import { Button, ErrorState, LoadingState, Screen, ScreenHeader, useLayout } from '@/components/ui';
 import { useT } from '@/i18n';
 import { useSession } from '@/stores/session';
 import { AppText, spacing } from '@/theme';
@@ -28,12 +21,11 @@ export default function LoyaltyScreen() {
   const movements = usePointTransactions();
 
   const body = !signedIn ? (
-    <EmptyState
+    <SignInPrompt
       icon="award"
       title={t('loyalty.signInTitle')}
       message={t('loyalty.signInHint')}
-      actionLabel={t('account.signIn')}
-      onAction={() => router.push({ pathname: '/login', params: { next: '/loyalty' } })}
+      next="/loyalty"
     />
   ) : loyalty.isPending ? (
     <LoadingState />

@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
-
 import { useWallet } from '@/api/queries';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import { WalletView } from '@/components/loyalty/wallet-view';
-import { EmptyState, ErrorState, LoadingState, Screen, ScreenHeader } from '@/components/ui';
+import { ErrorState, LoadingState, Screen, ScreenHeader } from '@/components/ui';
 import { useT } from '@/i18n';
 import { useSession } from '@/stores/session';
 
@@ -14,12 +13,11 @@ export default function WalletScreen() {
     <Screen>
       <ScreenHeader title={t('loyalty.walletTitle')} />
       {!signedIn ? (
-        <EmptyState
+        <SignInPrompt
           icon="credit-card"
           title={t('loyalty.signInTitle')}
           message={t('loyalty.walletSubtitle')}
-          actionLabel={t('account.signIn')}
-          onAction={() => router.push({ pathname: '/login', params: { next: '/wallet' } })}
+          next="/wallet"
         />
       ) : wallet.isPending ? (
         <LoadingState />

@@ -4,24 +4,23 @@ import { useState } from 'react';
 
 import { deleteAccount } from '@/api/addresses';
 import { errorMessage } from '@/api/errors';
+import { confirmAction } from '@/components/ui/confirm-action';
 import { useT } from '@/i18n';
 import { deletionRefusal } from '@/lib/account-rules';
 import { signOut } from '@/stores/session';
 import { toast } from '@/stores/toast';
 import { clearWishlist } from '@/stores/wishlist';
 
-import { confirmDialog } from './confirm';
-
 /** Sign-out behind its confirmation. */
 export function useSignOut() {
   const { t } = useT();
   const [busy, setBusy] = useState(false);
   const run = async () => {
-    const sure = await confirmDialog({
+    const sure = await confirmAction({
       title: t('account.signOut'),
       message: t('account.signOutConfirm'),
-      cancel: t('common.cancel'),
-      confirm: t('account.signOutAction'),
+      cancelLabel: t('common.cancel'),
+      confirmLabel: t('account.signOutAction'),
       destructive: true,
     });
     if (!sure) return;

@@ -1,11 +1,11 @@
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 
-import { Button, Sheet } from '@/components/ui';
+import { Button, Sheet, PullRefreshControl } from '@/components/ui';
 import { useT } from '@/i18n';
 import type { AddressErrors, AddressValue } from '@/lib/address-value';
-import { spacing, useTheme } from '@/theme';
+import { spacing } from '@/theme';
 
 import { AddressForm, useRefreshAreas } from './address-form';
 
@@ -34,7 +34,6 @@ export function AddressEditor({
   onClose,
 }: AddressEditorProps) {
   const { t } = useT();
-  const { colors } = useTheme();
   const pull = usePullRefresh(useRefreshAreas());
   return (
     <Sheet
@@ -56,13 +55,7 @@ export function AddressEditor({
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.body}
         refreshControl={
-          <RefreshControl
-            refreshing={pull.refreshing}
-            onRefresh={pull.refresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.bgRaised}
-          />
+          <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />
         }
       >
         <AddressForm value={value} onChange={onChange} errors={errors} />

@@ -1,12 +1,21 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { deleteAddress, saveAddress, type Address } from '@/api/addresses';
 import { useAddresses } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { useOneAtATime } from '@/components/login/use-one-at-a-time';
-import { Button, EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
+import {
+  Button,
+  EmptyState,
+  ErrorState,
+  Screen,
+  ScreenHeader,
+  Skeleton,
+  PullRefreshControl,
+} from '@/components/ui';
+import { confirmAction } from '@/components/ui/confirm-action';
 import { useT } from '@/i18n';
 import {
   addressFromSaved,
@@ -19,11 +28,10 @@ import {
   type AddressValue,
 } from '@/lib/address-value';
 import { toast } from '@/stores/toast';
-import { radius, spacing, useTheme } from '@/theme';
+import { radius, spacing } from '@/theme';
 
 import { AddressCard } from './address-card';
 import { AddressEditor } from './address-editor';
-import { askToConfirm } from './ask-to-confirm';
 
 /** What the editor holds: the address being edited (0 = a new one) and its value. */
 type Editing = { id: number; value: AddressValue };
@@ -34,7 +42,6 @@ const ADDRESSES_ROOT = ['addresses'] as const;
 export function AddressesScreen() {
   const { t } = useT();
   const queryClient = useQueryClient();
-  const { colors } = useTheme();
   const addresses = useAddresses();
   const pull = usePullRefresh(addresses.refetch);
   const [editing, setEditing] = useState<Editing | null>(null);
@@ -76,11 +83,12 @@ export function AddressesScreen() {
     });
 
   async function confirmDelete(address: Address) {
-    const confirmed = await askToConfirm({
+    const confirmed = await confirmAction({
       title: t('shop.deleteAddress'),
       message: address.street ?? '',
       cancelLabel: t('common.cancel'),
       confirmLabel: t('shop.delete'),
+      destructive: true,
     });
     if (!confirmed) return;
     try {
@@ -137,13 +145,7 @@ export function AddressesScreen() {
           keyExtractor={(a) => String(a.id)}
           contentContainerStyle={styles.list}
           refreshControl={
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.refresh}
-              tintColor={colors.gold}
-              colors={[colors.gold]}
-              progressBackgroundColor={colors.bgRaised}
-            />
+            <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />
           }
           renderItem={({ item }) => (
             <AddressCard

@@ -1,9 +1,16 @@
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useQuote } from '@/api/queries';
-import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
+import {
+  EmptyState,
+  ErrorState,
+  Screen,
+  ScreenHeader,
+  Skeleton,
+  PullRefreshControl,
+} from '@/components/ui';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { useT } from '@/i18n';
 import type { CartLine } from '@/lib/cart-rules';
@@ -11,7 +18,7 @@ import { cartCanCheckout, quoteLineLookup } from '@/lib/cart-view-rules';
 import { formatNumber } from '@/lib/format';
 import { selectCount, useCart } from '@/stores/cart';
 import { useSession } from '@/stores/session';
-import { radius, spacing, useTheme } from '@/theme';
+import { radius, spacing } from '@/theme';
 
 import { CartBottomBar } from './cart-bottom-bar';
 import { CartIssues } from './cart-issues';
@@ -49,7 +56,6 @@ export function CartScreen() {
 }
 
 function FilledCart({ items }: { items: CartLine[] }) {
-  const { colors } = useTheme();
   const setQty = useCart((s) => s.setQty);
   const remove = useCart((s) => s.remove);
   const signedIn = useSession((s) => Boolean(s.token));
@@ -98,13 +104,7 @@ function FilledCart({ items }: { items: CartLine[] }) {
         ListFooterComponent={<View style={styles.footer}>{footer}</View>}
         contentContainerStyle={styles.list}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.surface}
-          />
+          <PullRefreshControl refreshing={refreshing} onRefresh={refresh} backdrop="surface" />
         }
       />
       <CartBottomBar

@@ -1,12 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductSummary } from '@/api/catalogue';
 import { ProductCardSkeleton } from '@/components/ui/product-card-skeleton';
+import { PullRefreshControl } from '@/components/ui/pull-refresh-control';
 import { useLayout } from '@/components/ui/use-layout';
-import { spacing, useTheme } from '@/theme';
+import { spacing } from '@/theme';
 
 import { GridCell } from './grid-cell';
 import { ProductCard } from './product-card';
@@ -60,7 +61,6 @@ export function ProductGrid({
   busyId = null,
   testID,
 }: ProductGridProps) {
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { width, contentWidth, columns, cardWidth, gutter, gap } = useLayout();
 
@@ -117,15 +117,7 @@ export function ProductGrid({
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
       refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.bgRaised}
-          />
-        ) : undefined
+        onRefresh ? <PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/catalogue';
-import { Button, useLayout } from '@/components/ui';
+import { Button, useLayout, PullRefreshControl } from '@/components/ui';
 import { useT } from '@/i18n';
 import { tileGrid } from '@/lib/category-tree';
 import { productsCountKey } from '@/lib/count-badge';
@@ -39,13 +39,7 @@ export const SubcategoryPane = memo(function SubcategoryPane({
       style={styles.pane}
       contentContainerStyle={styles.content}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.surface}
-        />
+        <PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} backdrop="surface" />
       }
     >
       <View style={styles.head}>

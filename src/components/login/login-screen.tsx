@@ -1,12 +1,19 @@
 import { useMutation } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
+import { ScrollView, StyleSheet, type TextInputInstance } from 'react-native';
 
 import { register, requestOtp, verifyOtp, type RegisterFields } from '@/api/auth';
 import { useRefreshAreas } from '@/components/address/address-form';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
-import { goBackOrHome, Screen, ScreenHeader, Surface, Picture } from '@/components/ui';
+import {
+  goBackOrHome,
+  Screen,
+  ScreenHeader,
+  Surface,
+  Picture,
+  PullRefreshControl,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import { EMPTY_ADDRESS, type AddressErrors, type AddressValue } from '@/lib/address-value';
 import { normalizeIraqiPhone } from '@/lib/iraqi-phone';
@@ -24,7 +31,7 @@ import {
 } from '@/lib/sign-in-rules';
 import { setPartner, signIn } from '@/stores/session';
 import { toast } from '@/stores/toast';
-import { spacing, useTheme } from '@/theme';
+import { spacing } from '@/theme';
 
 import { CodeStep } from './code-step';
 import { PhoneStep } from './phone-step';
@@ -56,7 +63,6 @@ export type LoginScreenProps = {
 /** Sign-in with a code sent to the customer's WhatsApp, and the new customer's profile. */
 export function LoginScreen({ next }: LoginScreenProps) {
   const { t } = useT();
-  const { colors } = useTheme();
   // The profile's pickers say "pull to refresh" when the governorates could not be loaded.
   const pull = usePullRefresh(useRefreshAreas());
   const [step, setStep] = useState<Step>('phone');
@@ -157,13 +163,7 @@ export function LoginScreen({ next }: LoginScreenProps) {
         testID="login-screen"
         refreshControl={
           step === 'profile' ? (
-            <RefreshControl
-              refreshing={pull.refreshing}
-              onRefresh={pull.refresh}
-              tintColor={colors.gold}
-              colors={[colors.gold]}
-              progressBackgroundColor={colors.bgRaised}
-            />
+            <PullRefreshControl refreshing={pull.refreshing} onRefresh={pull.refresh} />
           ) : undefined
         }
       >

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { router, useIsFocused } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { modelPageUrl, type Mesh3dConfig } from '@/api/mesh3d';
 import { useMesh3dConfig, useMesh3dLibrary, useMyMesh3d } from '@/api/queries';
@@ -16,13 +16,14 @@ import {
   SectionHeader,
   Surface,
   useLayout,
+  PullRefreshControl,
 } from '@/components/ui';
 import type { PickedImage, PickSource } from '@/components/ui/pick-image';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
 import { balanceEnough, canSubmitMesh3d, chosenProvider, mesh3dBalance } from '@/lib/mesh3d-rules';
 import { useSession } from '@/stores/session';
-import { AppText, spacing, useTheme } from '@/theme';
+import { AppText, spacing } from '@/theme';
 
 import { JobRow } from './job-row';
 import { ModelCard } from './model-card';
@@ -65,7 +66,6 @@ function Image3dContent({
   refetchConfig: () => Promise<unknown>;
 }) {
   const { t } = useT();
-  const { colors } = useTheme();
   const { gutter, contentWidth } = useLayout();
   const token = useSession((s) => s.token);
   const signedIn = Boolean(token);
@@ -132,12 +132,10 @@ function Image3dContent({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={pull.refreshing}
           onRefresh={pull.refresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.surface}
+          backdrop="surface"
         />
       }
     >

@@ -1,13 +1,19 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { AppNotification } from '@/api/notifications';
-import { EmptyState, ErrorState, LoadingState, useLayout } from '@/components/ui';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
+import {
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  useLayout,
+  PullRefreshControl,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import { isUnread, unreadCount } from '@/lib/notification-rules';
 import { useNotifications } from '@/stores/notifications';
-import { spacing, useTheme } from '@/theme';
+import { spacing } from '@/theme';
 
 import { NotificationRow } from './notification-row';
 import { PermissionBanner } from './permission-banner';
@@ -17,7 +23,6 @@ import { useInboxRecords } from './use-inbox-records';
 /** The signed-in inbox: pages of notifications, highlighted against the mark of this visit. */
 export function NotificationsInbox() {
   const { t } = useT();
-  const { colors } = useTheme();
   const { gutter } = useLayout();
   const { query, records } = useInboxRecords();
   // Fixed for the visit, so rows stay highlighted while the bell is already cleared.
@@ -67,12 +72,10 @@ export function NotificationsInbox() {
       onEndReached={loadMore}
       onEndReachedThreshold={0.6}
       refreshControl={
-        <RefreshControl
+        <PullRefreshControl
           refreshing={query.isRefetching && !query.isFetchingNextPage}
           onRefresh={() => void query.refetch()}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.surface}
+          backdrop="surface"
         />
       }
       testID="notifications-list"
@@ -84,12 +87,11 @@ export function NotificationsInbox() {
 export function NotificationsSignIn() {
   const { t } = useT();
   return (
-    <EmptyState
+    <SignInPrompt
       icon="bell"
       title={t('notifications.signInTitle')}
       message={t('notifications.signInHint')}
-      actionLabel={t('account.signIn')}
-      onAction={() => router.push({ pathname: '/login', params: { next: '/notifications' } })}
+      next="/notifications"
     />
   );
 }

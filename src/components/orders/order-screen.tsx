@@ -1,12 +1,13 @@
 import { useFocusEffect, router } from 'expo-router';
 import { useCallback, useEffect } from 'react';
-import { BackHandler, Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appError, isApiError } from '@/api/errors';
 import type { Order } from '@/api/orders';
 import { useAppConfig, useOrder, useTracking } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
   EmptyState,
@@ -15,13 +16,14 @@ import {
   ScreenHeader,
   Skeleton,
   useLayout,
+  PullRefreshControl,
 } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatDateTime } from '@/lib/format';
 import { isAwaitingPayment } from '@/lib/order-detail';
 import { whatsappLink } from '@/lib/whatsapp-link';
 import { selectSignedIn, useSession } from '@/stores/session';
-import { radius, spacing, useTheme } from '@/theme';
+import { radius, spacing } from '@/theme';
 
 import { OrderProducts } from './order-products';
 import { OrderStatusCard } from './order-status-card';
@@ -82,12 +84,11 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
     return (
       <Screen>
         <ScreenHeader title={title} onBack={back} />
-        <EmptyState
+        <SignInPrompt
           icon="package"
           title={t('orders.signInTitle')}
           message={t('orders.orderNotFoundMessage')}
-          actionLabel={t('orders.signIn')}
-          onAction={() => router.push({ pathname: '/login', params: { next: `/order/${id}` } })}
+          next={`/order/${id}`}
         />
       </Screen>
     );
@@ -147,7 +148,6 @@ function OrderBody({
   refetchBoth: () => Promise<unknown>;
 }) {
   const { t } = useT();
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const { gutter } = useLayout();
   const config = useAppConfig();
@@ -166,15 +166,7 @@ function OrderBody({
         styles.content,
         { paddingHorizontal: gutter, paddingBottom: insets.bottom + spacing.xl },
       ]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.bgRaised}
-        />
-      }
+      refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
       {placed ? <PlacedBanner order={order} awaitingPayment={awaiting} /> : null}
       <OrderStatusCard order={order} tracking={tracking} />

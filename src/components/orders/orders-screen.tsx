@@ -1,12 +1,13 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Order } from '@/api/orders';
 import { useOrdersInfinite } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
   EmptyState,
@@ -15,6 +16,7 @@ import {
   ScreenHeader,
   Skeleton,
   useLayout,
+  PullRefreshControl,
 } from '@/components/ui';
 import { useT } from '@/i18n';
 import { pageRecords } from '@/lib/product-list-rules';
@@ -58,12 +60,11 @@ function SignedOut() {
   const { t } = useT();
   return (
     <View style={styles.signedOut}>
-      <EmptyState
+      <SignInPrompt
         icon="package"
         title={t('orders.signInTitle')}
         message={t('orders.signInMessage')}
-        actionLabel={t('orders.signIn')}
-        onAction={() => router.push({ pathname: '/login', params: { next: '/orders' } })}
+        next="/orders"
         style={styles.signedOutState}
       />
       <Button
@@ -147,15 +148,7 @@ function OrderList() {
         />
       }
       ListFooterComponent={footer}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refresh}
-          tintColor={colors.gold}
-          colors={[colors.gold]}
-          progressBackgroundColor={colors.bgRaised}
-        />
-      }
+      refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} />}
       contentContainerStyle={{
         paddingHorizontal: gutter,
         paddingTop: spacing.md,

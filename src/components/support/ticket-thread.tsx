@@ -1,12 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useIsFocused } from 'expo-router';
+import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { qk, ticketQuery } from '@/api/queries';
 import { replyToTicket, type TicketDetail } from '@/api/support';
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
-  EmptyState,
   ErrorState,
   LoadingState,
   Screen,
@@ -37,12 +37,11 @@ export function TicketThread({ id }: { id: number }) {
     return (
       <Screen>
         <ScreenHeader title={t('support.title')} />
-        <EmptyState
+        <SignInPrompt
           icon="life-buoy"
           title={t('support.signInTitle')}
           message={t('support.signInHint')}
-          actionLabel={t('account.signIn')}
-          onAction={() => router.push({ pathname: '/login', params: { next: `/support/${id}` } })}
+          next={`/support/${id}`}
         />
       </Screen>
     );

@@ -28,6 +28,8 @@ export type { PictureProps } from './picture';
 export { Price } from './price';
 export type { PriceProps } from './price';
 export { ProductCardSkeleton } from './product-card-skeleton';
+export { PullRefreshControl } from './pull-refresh-control';
+export type { PullRefreshControlProps } from './pull-refresh-control';
 export { QuantityStepper } from './quantity-stepper';
 export type { QuantityStepperProps } from './quantity-stepper';
 export { RadioDot } from './radio-dot';

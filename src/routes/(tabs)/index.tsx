@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/catalogue';
 import { useAppConfig, useBanners, useCategories } from '@/api/queries';
@@ -19,17 +19,16 @@ import {
 import { categoryHref } from '@/components/catalog/open-category';
 import { ProductRail } from '@/components/catalog/product-rail';
 import { useHomeRefresh } from '@/components/catalog/use-home-refresh';
-import { ErrorState, Screen, SectionHeader, useLayout } from '@/components/ui';
+import { ErrorState, Screen, SectionHeader, useLayout, PullRefreshControl } from '@/components/ui';
 import { useT } from '@/i18n';
 import { topCategories } from '@/lib/category-tree';
 import { localName } from '@/lib/product-naming';
-import { spacing, useTheme } from '@/theme';
+import { spacing } from '@/theme';
 
 const NO_BANNERS: never[] = [];
 
 export default function HomeScreen() {
   const { t, lang } = useT();
-  const { colors } = useTheme();
   const { gutter, contentWidth } = useLayout();
   const banners = useBanners();
   const categories = useCategories();
@@ -46,13 +45,7 @@ export default function HomeScreen() {
       <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={colors.gold}
-            colors={[colors.gold]}
-            progressBackgroundColor={colors.surface}
-          />
+          <PullRefreshControl refreshing={refreshing} onRefresh={refresh} backdrop="surface" />
         }
       >
         <HomeHeader gutter={gutter} />

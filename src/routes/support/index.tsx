@@ -1,7 +1,6 @@
-import { router } from 'expo-router';
-
+import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import { SupportHome } from '@/components/support/support-home';
-import { EmptyState, Screen, ScreenHeader } from '@/components/ui';
+import { Screen, ScreenHeader } from '@/components/ui';
 import { useT } from '@/i18n';
 import { useSession } from '@/stores/session';
 
@@ -14,12 +13,11 @@ export default function SupportScreen() {
       {signedIn ? (
         <SupportHome />
       ) : (
-        <EmptyState
+        <SignInPrompt
           icon="life-buoy"
           title={t('support.signInTitle')}
           message={t('support.signInHint')}
-          actionLabel={t('account.signIn')}
-          onAction={() => router.push({ pathname: '/login', params: { next: '/support' } })}
+          next="/support"
         />
       )}
     </Screen>
