@@ -17,20 +17,13 @@ const THEMES = ['dark', 'light'] as const;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** Rules whose findings are the palettes' own colours: reported, never failed. */
 const PALETTE_RULES = new Set(['color-contrast', 'color-contrast-enhanced']);
-/**
- * Reported, not failed yet: product cards, category tiles and the 3D card are named by a short
- * summary ("name, price") while they draw more text (category, badges, instalments); making the
- * names say everything drawn changes what screen readers announce for every card.
- */
-const REPORTED_RULES = new Set(['label-content-name-mismatch']);
-
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
 type Finding = { route: string; rule: string; impact: string; targets: string[]; help: string };
-type Found = { failing: Finding[]; palette: number; reported: Finding[] };
+type Found = { failing: Finding[]; palette: number };
 type AxeNode = { target: unknown[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
@@ -76,7 +69,7 @@ async function findings(page: Page, route: string): Promise<Found> {
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   });
-  const found: Found = { failing: [], palette: 0, reported: [] };
+  const found: Found = { failing: [], palette: 0 };
   for (const v of violations as AxeViolation[]) {
     if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;
     if (PALETTE_RULES.has(v.id)) {
@@ -90,7 +83,7 @@ async function findings(page: Page, route: string): Promise<Found> {
       help: v.help,
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     };
-    (REPORTED_RULES.has(v.id) ? found.reported : found.failing).push(finding);
+    found.failing.push(finding);
   }
   return found;
 }
@@ -103,17 +96,14 @@ describe('accessibility of every route', { concurrency: 3 }, () => {
         const page = await app.newPage({ storage: setUpApp(lang, theme) });
         const failing: Finding[] = [];
         let palette = 0;
-        const reported = new Set<string>();
         for (const route of routes) {
           await open(page, route);
           const found = await findings(page, route);
           failing.push(...found.failing);
           palette += found.palette;
-          for (const r of found.reported) reported.add(`${r.rule} on ${r.route}`);
         }
         await page.close();
         t.diagnostic(`${routes.length} routes; palette contrast findings: ${palette}`);
-        if (reported.size > 0) t.diagnostic(`reported, not failed: ${[...reported].join('; ')}`);
         assert.deepEqual(failing, []);
       });
     }

@@ -120,7 +120,7 @@ describe('a reel', () => {
     const liked = page.waitForResponse((r) => r.url().endsWith('/api/store/reels/track'));
     await likeButton().click();
     await liked;
-    assert.equal(await likeButton().getAttribute('aria-selected'), 'true');
+    assert.equal(await likeButton().getAttribute('aria-pressed'), 'true');
     assert.equal(reelCounts().get(id)!.likes, was + 1);
 
     // Forget which reels were seen, so that the liked reel (now an interest) comes first again.
@@ -128,7 +128,7 @@ describe('a reel', () => {
     await page.reload();
     await page.getByTestId('reel-pager').waitFor(WAIT);
     assert.equal(await reelOnScreen(page), id);
-    assert.equal(await likeButton().getAttribute('aria-selected'), 'true');
+    assert.equal(await likeButton().getAttribute('aria-pressed'), 'true');
     await likeButton().click();
     await page.waitForTimeout(500);
     assert.equal(reelCounts().get(id)!.likes, was + 1);
