@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from './harness.ts';
 import { appRoutes } from './routes.ts';
+import { rpcCall, signIn, type SignedIn } from './session.ts';
 
 const LANGS = ['ar', 'en', 'ckb'] as const;
 const THEMES = ['dark', 'light'] as const;
@@ -27,8 +28,29 @@ type Found = { failing: Finding[]; palette: number };
 type AxeNode = { target: unknown[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
+/** The screens that need a session, given their sample ids once the customer has them. */
+const signedInRoutes = (order: number, ticket: number) => [
+  '/account',
+  '/addresses',
+  '/cart',
+  '/checkout',
+  '/image3d',
+  '/loyalty',
+  '/notifications',
+  `/order/${order}`,
+  '/orders',
+  '/support',
+  `/support/${ticket}`,
+  '/wallet',
+];
+/** A filament with a single variant: something for the cart and the checkout to show. */
+const FILAMENT = { variantId: 59, templateId: 22, price: 25000 };
+const BAGHDAD = { state_id: 101, prime_iq_governorate_id: 1 };
+
 let app: App;
 let routes: string[];
+let customer: SignedIn;
+let accountRoutes: string[];
 
 before(async () => {
   app = await startApp();
@@ -36,6 +58,33 @@ before(async () => {
   const productId = products.records[0]?.id;
   assert.ok(productId, 'the seeded store has a product');
   routes = appRoutes({ 'product/[id]': productId, 'order/[id]': 1, 'support/[id]': 1 });
+
+  // One customer with an address, a placed order and a ticket about it, so that the signed-in
+  // screens draw their lists and details rather than their empty states.
+  customer = await signIn(app, undefined, { name: 'Sweep Customer' });
+  const call = (path: string, params: Record<string, unknown>) =>
+    rpcCall(app, path, params, customer.token);
+  const shipping = {
+    name: 'Sweep Customer',
+    phone: customer.phone,
+    street: 'Karrada, street 52, house 7',
+    city: 'Karrada',
+    ...BAGHDAD,
+  };
+  await call('/api/store/addresses/save', shipping);
+  const placed = await call('/api/store/checkout/place_order', {
+    lines: [{ variant_id: FILAMENT.variantId, qty: 2 }],
+    delivery_mode: 'shipping',
+    payment_method_id: 1,
+    payment_method: 'cod',
+    shipping,
+  });
+  const ticket = await call('/api/store/support/open', {
+    subject: 'Where is my filament?',
+    body: 'The order has not arrived yet.',
+    order_id: Number(placed.id),
+  });
+  accountRoutes = signedInRoutes(Number(placed.id), Number(ticket.id));
 });
 after(() => app.close());
 
@@ -55,6 +104,25 @@ async function open(page: Page, route: string) {
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
   // Let the screens settle after their data: skeletons give way, images get their sizes.
   await page.waitForTimeout(300);
+}
+
+function cartEntry() {
+  const item = { ...FILAMENT, name: 'Filament', variantLabel: '', image: '', maxQty: null, qty: 1 };
+  return JSON.stringify({ state: { items: [item] }, version: 1 });
+}
+
+/** Opens each route in turn on the one page and gathers what axe finds on it. */
+async function sweep(page: Page, list: readonly string[]) {
+  const failing: Finding[] = [];
+  let palette = 0;
+  for (const route of list) {
+    await open(page, route);
+    const found = await findings(page, route);
+    failing.push(...found.failing);
+    palette += found.palette;
+  }
+  await page.close();
+  return { failing, palette };
 }
 
 async function findings(page: Page, route: string): Promise<Found> {
@@ -94,16 +162,27 @@ describe('accessibility of every route', { concurrency: 3 }, () => {
     for (const theme of THEMES) {
       test(`${lang}, ${theme}: no serious or critical finding`, async (t) => {
         const page = await app.newPage({ storage: setUpApp(lang, theme) });
-        const failing: Finding[] = [];
-        let palette = 0;
-        for (const route of routes) {
-          await open(page, route);
-          const found = await findings(page, route);
-          failing.push(...found.failing);
-          palette += found.palette;
-        }
-        await page.close();
+        const { failing, palette } = await sweep(page, routes);
         t.diagnostic(`${routes.length} routes; palette contrast findings: ${palette}`);
+        assert.deepEqual(failing, []);
+      });
+    }
+  }
+});
+
+// The same customer in every page: a cart to check out, an order and a ticket to open.
+describe('accessibility of the signed-in screens', { concurrency: 3 }, () => {
+  for (const lang of LANGS) {
+    for (const theme of THEMES) {
+      test(`${lang}, ${theme}: no serious or critical finding`, async (t) => {
+        const page = await app.newPage({
+          storage: { ...setUpApp(lang, theme), 'vlmr.cart.v1': cartEntry() },
+          secure: {
+            'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
+          },
+        });
+        const { failing, palette } = await sweep(page, accountRoutes);
+        t.diagnostic(`${accountRoutes.length} routes; palette contrast findings: ${palette}`);
         assert.deepEqual(failing, []);
       });
     }

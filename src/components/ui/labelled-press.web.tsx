@@ -6,9 +6,9 @@ import type { LabelledPressProps } from './labelled-press';
 export type { LabelledPressProps } from './labelled-press';
 
 /**
- * On the web the drawing lies under the control instead of inside it, hidden from assistive
- * technology: the control's label alone names it, and a control holds no visible text that its
- * label leaves out (what speech input users say to press it).
+ * On the web the drawing lies under the control instead of inside it (the control covers its
+ * box), hidden from assistive technology: the label alone names the control, and the control
+ * holds no visible text that its label leaves out (what speech input users say to press it).
  */
 export function LabelledPress({
   children,
@@ -32,9 +32,20 @@ export function LabelledPress({
     },
     [onPressOut],
   );
+  const resolved = typeof style === 'function' ? style({ pressed }) : style;
+  // Without a label of its own the control is named by what it draws, which stays inside it.
+  if (!press['aria-label'] && !press.accessibilityLabel) {
+    return (
+      <Pressable {...press} onPressIn={onPressIn} onPressOut={onPressOut} style={style}>
+        {children}
+      </Pressable>
+    );
+  }
   return (
-    <View style={styles.frame}>
-      <View aria-hidden style={typeof style === 'function' ? style({ pressed }) : style}>
+    <View style={resolved}>
+      {/* `contents` keeps the box out of the layout: the drawing is laid out as the control's
+          own children were. */}
+      <View aria-hidden style={styles.drawing}>
         {children}
       </View>
       <Pressable
@@ -47,4 +58,4 @@ export function LabelledPress({
   );
 }
 
-const styles = StyleSheet.create({ frame: { position: 'relative' } });
+const styles = StyleSheet.create({ drawing: { display: 'contents' } });
