@@ -100,7 +100,7 @@ describe('tracking an order signed out', () => {
       },
     });
     await page.goto(`${app.url}/track`);
-    await page.getByText("You're signed in.", { exact: false }).click();
+    await page.getByRole('button', { name: /^You're signed in\./ }).click();
     await page.getByRole('heading', { name: 'My orders' }).waitFor(WAIT);
   });
 });
