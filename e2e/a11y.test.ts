@@ -11,31 +11,46 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from './harness.ts';
 import { appRoutes } from './routes.ts';
+import { rpcCall, signIn, type SignedIn } from './session.ts';
 
 const LANGS = ['ar', 'en', 'ckb'] as const;
 const THEMES = ['dark', 'light'] as const;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 /** Rules whose findings are the palettes' own colours: reported, never failed. */
 const PALETTE_RULES = new Set(['color-contrast', 'color-contrast-enhanced']);
-/**
- * Reported, not failed yet: product cards, category tiles and the 3D card are named by a short
- * summary ("name, price") while they draw more text (category, badges, instalments); making the
- * names say everything drawn changes what screen readers announce for every card.
- */
-const REPORTED_RULES = new Set(['label-content-name-mismatch']);
-
 const AXE_SOURCE = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
   'utf8',
 );
 
 type Finding = { route: string; rule: string; impact: string; targets: string[]; help: string };
-type Found = { failing: Finding[]; palette: number; reported: Finding[] };
+type Found = { failing: Finding[]; palette: number };
 type AxeNode = { target: unknown[] };
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
+/** The screens that need a session, given their sample ids once the customer has them. */
+const signedInRoutes = (order: number, ticket: number) => [
+  '/account',
+  '/addresses',
+  '/cart',
+  '/checkout',
+  '/image3d',
+  '/loyalty',
+  '/notifications',
+  `/order/${order}`,
+  '/orders',
+  '/support',
+  `/support/${ticket}`,
+  '/wallet',
+];
+/** A filament with a single variant: something for the cart and the checkout to show. */
+const FILAMENT = { variantId: 59, templateId: 22, price: 25000 };
+const BAGHDAD = { state_id: 101, prime_iq_governorate_id: 1 };
+
 let app: App;
 let routes: string[];
+let customer: SignedIn;
+let accountRoutes: string[];
 
 before(async () => {
   app = await startApp();
@@ -43,6 +58,33 @@ before(async () => {
   const productId = products.records[0]?.id;
   assert.ok(productId, 'the seeded store has a product');
   routes = appRoutes({ 'product/[id]': productId, 'order/[id]': 1, 'support/[id]': 1 });
+
+  // One customer with an address, a placed order and a ticket about it, so that the signed-in
+  // screens draw their lists and details rather than their empty states.
+  customer = await signIn(app, undefined, { name: 'Sweep Customer' });
+  const call = (path: string, params: Record<string, unknown>) =>
+    rpcCall(app, path, params, customer.token);
+  const shipping = {
+    name: 'Sweep Customer',
+    phone: customer.phone,
+    street: 'Karrada, street 52, house 7',
+    city: 'Karrada',
+    ...BAGHDAD,
+  };
+  await call('/api/store/addresses/save', shipping);
+  const placed = await call('/api/store/checkout/place_order', {
+    lines: [{ variant_id: FILAMENT.variantId, qty: 2 }],
+    delivery_mode: 'shipping',
+    payment_method_id: 1,
+    payment_method: 'cod',
+    shipping,
+  });
+  const ticket = await call('/api/store/support/open', {
+    subject: 'Where is my filament?',
+    body: 'The order has not arrived yet.',
+    order_id: Number(placed.id),
+  });
+  accountRoutes = signedInRoutes(Number(placed.id), Number(ticket.id));
 });
 after(() => app.close());
 
@@ -64,6 +106,25 @@ async function open(page: Page, route: string) {
   await page.waitForTimeout(300);
 }
 
+function cartEntry() {
+  const item = { ...FILAMENT, name: 'Filament', variantLabel: '', image: '', maxQty: null, qty: 1 };
+  return JSON.stringify({ state: { items: [item] }, version: 1 });
+}
+
+/** Opens each route in turn on the one page and gathers what axe finds on it. */
+async function sweep(page: Page, list: readonly string[]) {
+  const failing: Finding[] = [];
+  let palette = 0;
+  for (const route of list) {
+    await open(page, route);
+    const found = await findings(page, route);
+    failing.push(...found.failing);
+    palette += found.palette;
+  }
+  await page.close();
+  return { failing, palette };
+}
+
 async function findings(page: Page, route: string): Promise<Found> {
   const hasAxe = await page.evaluate(() => 'axe' in globalThis);
   if (!hasAxe) await page.addScriptTag({ content: AXE_SOURCE });
@@ -76,7 +137,7 @@ async function findings(page: Page, route: string): Promise<Found> {
     const result = await axe.run(document, { resultTypes: ['violations'] });
     return result.violations;
   });
-  const found: Found = { failing: [], palette: 0, reported: [] };
+  const found: Found = { failing: [], palette: 0 };
   for (const v of violations as AxeViolation[]) {
     if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;
     if (PALETTE_RULES.has(v.id)) {
@@ -90,7 +151,7 @@ async function findings(page: Page, route: string): Promise<Found> {
       help: v.help,
       targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')),
     };
-    (REPORTED_RULES.has(v.id) ? found.reported : found.failing).push(finding);
+    found.failing.push(finding);
   }
   return found;
 }
@@ -101,19 +162,27 @@ describe('accessibility of every route', { concurrency: 3 }, () => {
     for (const theme of THEMES) {
       test(`${lang}, ${theme}: no serious or critical finding`, async (t) => {
         const page = await app.newPage({ storage: setUpApp(lang, theme) });
-        const failing: Finding[] = [];
-        let palette = 0;
-        const reported = new Set<string>();
-        for (const route of routes) {
-          await open(page, route);
-          const found = await findings(page, route);
-          failing.push(...found.failing);
-          palette += found.palette;
-          for (const r of found.reported) reported.add(`${r.rule} on ${r.route}`);
-        }
-        await page.close();
+        const { failing, palette } = await sweep(page, routes);
         t.diagnostic(`${routes.length} routes; palette contrast findings: ${palette}`);
-        if (reported.size > 0) t.diagnostic(`reported, not failed: ${[...reported].join('; ')}`);
+        assert.deepEqual(failing, []);
+      });
+    }
+  }
+});
+
+// The same customer in every page: a cart to check out, an order and a ticket to open.
+describe('accessibility of the signed-in screens', { concurrency: 3 }, () => {
+  for (const lang of LANGS) {
+    for (const theme of THEMES) {
+      test(`${lang}, ${theme}: no serious or critical finding`, async (t) => {
+        const page = await app.newPage({
+          storage: { ...setUpApp(lang, theme), 'vlmr.cart.v1': cartEntry() },
+          secure: {
+            'vlmr.session': JSON.stringify({ token: customer.token, partner: customer.partner }),
+          },
+        });
+        const { failing, palette } = await sweep(page, accountRoutes);
+        t.diagnostic(`${accountRoutes.length} routes; palette contrast findings: ${palette}`);
         assert.deepEqual(failing, []);
       });
     }

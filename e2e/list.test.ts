@@ -129,7 +129,9 @@ describe('favourites', () => {
     await page.getByText(title, { exact: true }).waitFor({ timeout: 30_000 });
 
     // The heart sits beside the card's link, in the same tile.
-    const tile = page.getByRole('link', { name: new RegExp(`^${title},`) }).locator('..');
+    const tile = page
+      .getByTestId('product-card')
+      .filter({ has: page.getByRole('link', { name: new RegExp(`^${title},`) }) });
     await tile.getByRole('button', { name: 'Add to favourites' }).click();
     await page.getByText('Saved to favourites — find them under My account').waitFor();
     const stored = await page.evaluate(() => localStorage.getItem('vlmr.wishlist.v1'));

@@ -78,7 +78,7 @@ describe('tracking an order signed out', () => {
       secure: storedSession(customer),
     });
     await page.goto(`${app.url}/track`);
-    await page.getByText("You're signed in.", { exact: false }).click();
+    await page.getByRole('button', { name: /^You're signed in\./ }).click();
     await page.getByRole('heading', { name: 'My orders' }).waitFor(WAIT);
   });
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { IconName } from '@/theme';
 
@@ -28,7 +29,7 @@ export const Row = memo(function Row({
 }: RowProps) {
   const { colors } = useTheme();
   return (
-    <Pressable
+    <LabelledPress
       onPress={onPress}
       disabled={disabled}
       role="button"
@@ -59,7 +60,7 @@ export const Row = memo(function Row({
         </AppText>
       ) : null}
       <Icon name="chevron-right" size={18} color="textDim" />
-    </Pressable>
+    </LabelledPress>
   );
 });
 

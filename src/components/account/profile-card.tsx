@@ -1,16 +1,16 @@
-import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from '@/api/auth';
-import { Button, IconButton, Surface } from '@/components/ui';
+import { Button, IconButton, Picture, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
 import { avatarLetter, isNoName } from '@/lib/account-rules';
 import { displayPhone } from '@/lib/iraqi-phone';
 import { AppText, spacing, useTheme } from '@/theme';
 
 const LOGO = require('../../../assets/images/splash-icon.png');
+const STORE_NAME = 'Velmora';
 
 /** Who is signed in, with the pencil that opens the edit sheet. */
 export const ProfileCard = memo(function ProfileCard({
@@ -62,7 +62,7 @@ export const SignInCard = memo(function SignInCard() {
   const { t } = useT();
   return (
     <Surface style={styles.signIn}>
-      <Image source={LOGO} style={styles.logo} contentFit="contain" alt="Velmora" />
+      <Picture source={LOGO} style={styles.logo} contentFit="contain" label={STORE_NAME} />
       <AppText variant="heading" align="center">
         {t('account.signInTitle')}
       </AppText>

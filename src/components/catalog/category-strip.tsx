@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { absoluteUrl } from '@/api';
 import type { Category } from '@/api/catalogue';
 import { Skeleton } from '@/components/ui';
@@ -74,7 +75,7 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
     count: formatNumber(category.product_count),
   });
   return (
-    <Pressable
+    <LabelledPress
       role="button"
       aria-label={t('catalog.categoryA11y', { name, products })}
       onPress={() => openCategory(category)}
@@ -105,7 +106,7 @@ const StripItem = memo(function StripItem({ category }: { category: Category }) 
       >
         {shortName}
       </AppText>
-    </Pressable>
+    </LabelledPress>
   );
 });
 

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { drawnContent } from '@/components/ui/drawn-content';
 import { useT } from '@/i18n';
 import { AppText, Icon, radius, spacing } from '@/theme';
@@ -18,7 +19,7 @@ const PILL_LIGHT = 'rgba(255,255,255,0.9)';
 export const Image3dPromo = memo(function Image3dPromo() {
   const { t } = useT();
   return (
-    <Pressable
+    <LabelledPress
       role="button"
       aria-label={t('mesh3d.title')}
       onPress={() => router.push('/image3d')}
@@ -50,7 +51,7 @@ export const Image3dPromo = memo(function Image3dPromo() {
           </AppText>
         </View>
       </LinearGradient>
-    </Pressable>
+    </LabelledPress>
   );
 });
 

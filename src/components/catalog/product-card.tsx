@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { absoluteUrl } from '@/api/base-url';
 import type { ProductSummary } from '@/api/catalogue';
 import { Price } from '@/components/ui/price';
@@ -65,9 +66,10 @@ export const ProductCard = memo(function ProductCard({
 
   return (
     <View
+      testID="product-card"
       style={[styles.card, { width, backgroundColor: colors.surface, borderColor: colors.border }]}
     >
-      <Pressable
+      <LabelledPress
         onPress={() => router.push(`/product/${product.id}`)}
         disabled={!inStock}
         role="link"
@@ -150,7 +152,7 @@ export const ProductCard = memo(function ProductCard({
             <View style={styles.dotsSlot} />
           )}
         </View>
-      </Pressable>
+      </LabelledPress>
       <CardHeart product={product} inStock={inStock} />
       {canQuickAdd ? (
         <QuickAddButton

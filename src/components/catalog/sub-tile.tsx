@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import type { Category } from '@/api/catalogue';
 import { drawnContent } from '@/components/ui/drawn-content';
 import { Picture } from '@/components/ui/picture';
@@ -25,7 +26,7 @@ export const SubTile = memo(function SubTile({ category, size }: SubTileProps) {
   const image = categoryImage(category);
   const count = formatNumber(category.product_count);
   return (
-    <Pressable
+    <LabelledPress
       role="button"
       aria-label={t('catalog.subcategoryA11y', {
         name,
@@ -64,7 +65,7 @@ export const SubTile = memo(function SubTile({ category, size }: SubTileProps) {
       <AppText {...drawnContent} variant="caption" color="textDim" align="center" numberOfLines={1}>
         {count}
       </AppText>
-    </Pressable>
+    </LabelledPress>
   );
 });
 

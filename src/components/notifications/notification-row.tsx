@@ -1,7 +1,8 @@
 import { router, type Href } from 'expo-router';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import type { AppNotification } from '@/api/notifications';
 import { useT } from '@/i18n';
 import { formatDateTime } from '@/lib/format';
@@ -72,7 +73,7 @@ export const NotificationRow = memo(function NotificationRow({
     );
   }
   return (
-    <Pressable
+    <LabelledPress
       onPress={() => router.push(route as Href)}
       role="link"
       aria-label={notification.title}
@@ -80,7 +81,7 @@ export const NotificationRow = memo(function NotificationRow({
       style={({ pressed }) => [frame, pressed && { backgroundColor: colors.surfacePressed }]}
     >
       {body}
-    </Pressable>
+    </LabelledPress>
   );
 });
 

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { trackReel, type Reel } from '@/api/reels';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
@@ -28,7 +29,7 @@ export const ReelProductCard = memo(function ReelProductCard({
   }, [reelId, product]);
 
   return (
-    <Pressable
+    <LabelledPress
       onPress={open}
       role="button"
       aria-label={`${name} — ${t('reels.shopNow')}`}
@@ -54,7 +55,7 @@ export const ReelProductCard = memo(function ReelProductCard({
           {t('reels.shopNow')}
         </AppText>
       </View>
-    </Pressable>
+    </LabelledPress>
   );
 });
 

@@ -9,6 +9,7 @@ import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
 import { likeCountAfter, reelShareLink } from '@/lib/reel-page';
 import { useReelLikes } from '@/stores/reel-feed';
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { AppText, hitSlop, spacing } from '@/theme';
 import { Ionicons } from '@/theme/ionicons';
 
@@ -46,7 +47,7 @@ export const ReelRail = memo(function ReelRail({ reel, caption }: ReelRailProps)
 
   return (
     <View style={styles.rail}>
-      <Pressable
+      <LabelledPress
         onPress={onLike}
         hitSlop={hitSlop}
         role="button"
@@ -66,7 +67,7 @@ export const ReelRail = memo(function ReelRail({ reel, caption }: ReelRailProps)
         <AppText variant="caption" weight="bold" color={REEL.white} style={reelTextShadow}>
           {formatNumber(likes)}
         </AppText>
-      </Pressable>
+      </LabelledPress>
       <View
         accessible
         aria-label={`${t('reels.views')} ${formatNumber(reel.views)}`}

@@ -1,7 +1,8 @@
 import { BottomTabBarHeightCallbackContext, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { memo, use, useCallback } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { LabelledPress } from '@/components/ui/labelled-press';
 import { useT, type TranslationKey } from '@/i18n';
 import { countBadge } from '@/lib/count-badge';
 import { selectCount, useCart } from '@/stores/cart';
@@ -118,7 +119,7 @@ const TabItem = memo(function TabItem({
 }: TabItemProps) {
   const tint = focused ? colors.gold : colors.textDim;
   return (
-    <Pressable
+    <LabelledPress
       role="tab"
       aria-selected={focused}
       aria-label={badge ? `${title} ${badge}` : title}
@@ -144,7 +145,7 @@ const TabItem = memo(function TabItem({
       >
         {title}
       </AppText>
-    </Pressable>
+    </LabelledPress>
   );
 });
 

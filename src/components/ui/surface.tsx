@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, spacing, useTheme } from '@/theme';
+
+import { LabelledPress } from './labelled-press';
 
 export type SurfaceProps = {
   children?: ReactNode;
@@ -40,7 +42,7 @@ export function Surface({
     );
   }
   return (
-    <Pressable
+    <LabelledPress
       onPress={onPress}
       role="button"
       aria-label={accessibilityLabel}
@@ -48,7 +50,7 @@ export function Surface({
       style={({ pressed }) => [base, pressed && { backgroundColor: colors.surfacePressed }, style]}
     >
       {children}
-    </Pressable>
+    </LabelledPress>
   );
 }
 
