@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Quote } from '@/api/checkout';
-import { Button, Price, Skeleton } from '@/components/ui';
+import { BottomBar, Button, Price, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
-import { AppText, spacing, useTheme } from '@/theme';
+import { AppText, spacing } from '@/theme';
 
 export type CartBottomBarProps = {
   quote: Quote | undefined;
@@ -21,11 +21,8 @@ export const CartBottomBar = memo(function CartBottomBar({
   onCheckout,
 }: CartBottomBarProps) {
   const { t } = useT();
-  const { colors } = useTheme();
   return (
-    <View
-      style={[styles.bar, { backgroundColor: colors.bgRaised, borderTopColor: colors.goldLine }]}
-    >
+    <BottomBar safeBottom={false}>
       <View style={styles.total}>
         <AppText variant="caption" color="textMuted">
           {t(withDelivery ? 'shop.totalWithDelivery' : 'shop.subtotal')}
@@ -44,18 +41,10 @@ export const CartBottomBar = memo(function CartBottomBar({
         onPress={onCheckout}
         testID="cart-checkout"
       />
-    </View>
+    </BottomBar>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
   total: { flex: 1, gap: spacing.xxs },
 });

@@ -1,10 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/components/ui';
+import { BottomBar, Button } from '@/components/ui';
 import { useT } from '@/i18n';
-import { spacing, useTheme } from '@/theme';
+import { spacing } from '@/theme';
 
 const BUTTON_HEIGHT = 54;
 
@@ -24,19 +23,8 @@ export const ProductActionBar = memo(function ProductActionBar({
   onAddToCart,
 }: ProductActionBarProps) {
   const { t } = useT();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.bgRaised,
-          borderTopColor: colors.goldLine,
-          paddingBottom: spacing.md + insets.bottom,
-        },
-      ]}
-    >
+    <BottomBar style={styles.pinned}>
       <Button
         title={t('catalog.buyNow')}
         variant="secondary"
@@ -54,21 +42,11 @@ export const ProductActionBar = memo(function ProductActionBar({
           onPress={onAddToCart}
         />
       </View>
-    </View>
+    </BottomBar>
   );
 });
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    start: 0,
-    end: 0,
-    bottom: 0,
-    flexDirection: 'row',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.md,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
+  pinned: { position: 'absolute', start: 0, end: 0, bottom: 0, alignItems: 'stretch' },
   grow: { flex: 1 },
 });

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Price, Skeleton } from '@/components/ui';
+import { BottomBar, Button, Price, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
-import { AppText, spacing, useTheme } from '@/theme';
+import { AppText, spacing } from '@/theme';
 
 export type CheckoutBottomBarProps = {
   /** What the customer pays after wallet credit; undefined without a quote. */
@@ -26,19 +25,8 @@ export function CheckoutBottomBar({
   onPlace,
 }: CheckoutBottomBarProps) {
   const { t } = useT();
-  const { colors } = useTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.bar,
-        {
-          backgroundColor: colors.bgRaised,
-          borderTopColor: colors.goldLine,
-          paddingBottom: spacing.md + insets.bottom,
-        },
-      ]}
-    >
+    <BottomBar>
       <View style={styles.total}>
         <AppText variant="caption" color="textMuted">
           {t('shop.total')}
@@ -70,7 +58,7 @@ export function CheckoutBottomBar({
           testID="place-order"
         />
       )}
-    </View>
+    </BottomBar>
   );
 }
 

@@ -1,5 +1,7 @@
 export { Badge } from './badge';
 export type { BadgeProps, BadgeTone } from './badge';
+export { BottomBar } from './bottom-bar';
+export type { BottomBarProps } from './bottom-bar';
 export { Button } from './button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
 export { Checkbox } from './checkbox';
