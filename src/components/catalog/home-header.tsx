@@ -3,11 +3,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NotificationsBell } from '@/components/notifications/notification-bell';
-import { CountBadge } from '@/components/shell/count-badge';
-import { IconButton } from '@/components/ui/icon-button';
+import { HeaderCountButton } from '@/components/shell/header-count-button';
 import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
-import { countBadge, productsCountKey } from '@/lib/count-badge';
+import { productsCountKey } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
 import { greetingName } from '@/lib/greeting';
 import { selectCount, useCart } from '@/stores/cart';
@@ -62,28 +61,16 @@ export const HomeHeader = memo(function HomeHeader({ gutter }: HomeHeaderProps) 
 
 function CartButton() {
   const { t } = useT();
-  const { colors } = useTheme();
   const count = useCart(selectCount);
-  const badge = countBadge(count);
   const products = t(productsCountKey(count), { count: formatNumber(count) });
   return (
-    <IconButton
+    <HeaderCountButton
       label={t('catalog.cartA11y', { products })}
       onPress={() => router.navigate('/cart')}
-      size={44}
-    >
-      <View>
-        <Icon name="shopping-bag" size={20} color="text" />
-        {badge ? (
-          <CountBadge
-            text={badge}
-            fill={colors.gold}
-            color={colors.onGold}
-            outline={colors.surface}
-          />
-        ) : null}
-      </View>
-    </IconButton>
+      icon="shopping-bag"
+      iconColor="text"
+      count={count}
+    />
   );
 }
 

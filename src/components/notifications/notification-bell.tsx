@@ -1,15 +1,11 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
-import { View } from 'react-native';
 
-import { CountBadge } from '@/components/shell/count-badge';
-import { IconButton } from '@/components/ui/icon-button';
+import { HeaderCountButton } from '@/components/shell/header-count-button';
 import { useT } from '@/i18n';
-import { countBadge } from '@/lib/count-badge';
 import { formatNumber } from '@/lib/format';
 import { useUnreadCount } from '@/stores/notifications';
 import { useSession } from '@/stores/session';
-import { Icon, useTheme } from '@/theme';
 
 import { useInboxRecords } from './use-inbox-records';
 
@@ -21,32 +17,20 @@ export const NotificationsBell = memo(function NotificationsBell() {
 
 function Bell() {
   const { t } = useT();
-  const { colors } = useTheme();
   const { records } = useInboxRecords();
   const count = useUnreadCount(records);
-  const badge = countBadge(count);
   const label =
     count > 0
       ? `${t('notifications.open')} — ${t('notifications.unread', { count: formatNumber(count) })}`
       : t('notifications.open');
   return (
-    <IconButton
+    <HeaderCountButton
       label={label}
       onPress={() => router.push('/notifications')}
-      size={44}
+      icon="bell"
+      iconColor="gold"
+      count={count}
       testID="notification-bell"
-    >
-      <View>
-        <Icon name="bell" size={20} color="gold" />
-        {badge ? (
-          <CountBadge
-            text={badge}
-            fill={colors.gold}
-            color={colors.onGold}
-            outline={colors.surface}
-          />
-        ) : null}
-      </View>
-    </IconButton>
+    />
   );
 }
