@@ -1,7 +1,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { dispatch, rpcError, type AppContext, type Router } from './rpc.ts';
+import { dispatch, responseBody, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
 import { CORS, fileBody, sendBody } from './respond.ts';
 import { handlePage, type PagesDeps } from './pages/index.ts';
@@ -63,8 +63,10 @@ function send(
   res.end(body);
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const sendJson = (res: http.ServerResponse, status: number, value: unknown) =>
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+  send(res, status, JSON.stringify(value), JSON_TYPE);
 
 function faultStatus(res: http.ServerResponse, status: number): void {
   if (status === 502) return send(res, 502, BAD_GATEWAY_PAGE, 'text/html; charset=utf-8');
@@ -197,7 +199,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
     }
     // A stalled call may find its client gone; it has committed all the same.
     if (req.socket.destroyed) return;
-    sendJson(res, 200, response);
+    send(res, 200, responseBody(response), JSON_TYPE);
   }
 
   function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {

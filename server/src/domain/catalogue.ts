@@ -348,18 +348,36 @@ interface CatalogueReads {
   summaries: Map<number, ProductSummary>;
   lists: Map<string, number[]>;
   trees: Map<number, string>;
+  answers: Map<string, unknown>;
 }
 
 const reads = new WeakMap<Db, CatalogueReads>();
 const MAX_LISTS = 200;
+const MAX_ANSWERS = 500;
 
 function catalogueReads(db: Db): CatalogueReads {
   const version = catalogueVersion(db);
   let r = reads.get(db);
   if (!r || r.version !== version) {
-    reads.set(db, (r = { version, summaries: new Map(), lists: new Map(), trees: new Map() }));
+    r = { version, summaries: new Map(), lists: new Map(), trees: new Map(), answers: new Map() };
+    reads.set(db, r);
   }
   return r;
+}
+
+/**
+ * What `build` answers for `key`, remembered while the catalogue stays as it is. `key` must name
+ * everything the answer depends on besides the catalogue. Inside a transaction nothing is
+ * remembered: a rollback takes back what the answer saw without moving the version.
+ */
+export function whileCatalogueHolds<T>(db: Db, key: string, build: () => T): T {
+  if (db.isTransaction) return build();
+  const { answers } = catalogueReads(db);
+  if (answers.has(key)) return answers.get(key) as T;
+  const answer = build();
+  if (answers.size >= MAX_ANSWERS) answers.clear();
+  answers.set(key, answer);
+  return answer;
 }
 
 /** The ids of every product that passes `where`, in the order of `sort`. */
