@@ -55,12 +55,25 @@ const BAD_GATEWAY_PAGE =
 function send(
   res: http.ServerResponse,
   status: number,
-  body: string | Buffer,
+  body: string | Buffer | Buffer[],
   type: string,
   extra: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
-  res.end(body);
+  if (!Array.isArray(body)) {
+    res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
+    res.end(body);
+    return;
+  }
+  // The response holds its socket's writes until the next tick: the pieces leave in one write.
+  const length = body.reduce((sum, piece) => sum + piece.length, 0);
+  res.writeHead(status, {
+    ...CORS,
+    'Content-Type': type,
+    ...extra,
+    'Content-Length': String(length),
+  });
+  for (const piece of body.slice(0, -1)) res.write(piece);
+  res.end(body.at(-1));
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';

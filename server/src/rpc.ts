@@ -162,12 +162,15 @@ export class SerialisedResult {
 
 const RESULT_END = Buffer.from('}');
 
-/** The body of an answer, byte for byte what `JSON.stringify(response)` writes. */
-export function responseBody(response: JsonRpcResponse): string | Buffer {
+/**
+ * The body of an answer, byte for byte what `JSON.stringify(response)` writes: one text, or the
+ * pieces around a serialised result, so that its bytes are sent without being copied.
+ */
+export function responseBody(response: JsonRpcResponse): string | Buffer[] {
   const { result } = response;
   if (!(result instanceof SerialisedResult)) return JSON.stringify(response);
   const head = `{"jsonrpc":"2.0","id":${JSON.stringify(response.id)},"result":`;
-  return Buffer.concat([Buffer.from(head), result.json, RESULT_END]);
+  return [Buffer.from(head), result.json, RESULT_END];
 }
 
 const Envelope = z.object({

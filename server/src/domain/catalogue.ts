@@ -104,8 +104,8 @@ interface WhereClause {
 }
 
 /** The category and every category below it, as a JSON list of ids. */
-function categoryTree(db: Db, categoryId: number): string {
-  const known = catalogueReads(db).trees;
+function categoryTree(db: Db, cache: CatalogueReads, categoryId: number): string {
+  const known = cache.trees;
   let tree = known.get(categoryId);
   if (tree === undefined) {
     const ids = prep(
@@ -121,14 +121,14 @@ function categoryTree(db: Db, categoryId: number): string {
 }
 
 /** The WHERE clause of a product query, built from fixed fragments with every value bound. */
-function productWhere(db: Db, f: ProductFilter): WhereClause {
+function productWhere(db: Db, cache: CatalogueReads, f: ProductFilter): WhereClause {
   const parts = ['p.published = 1'];
   const args: (string | number)[] = [];
   if (f.category_id !== undefined) {
     // The category and those below it, as a list of values: through the recursive query itself
     // the planner would not use the category index.
     parts.push('p.category_id IN (SELECT value FROM json_each(?))');
-    args.push(categoryTree(db, f.category_id));
+    args.push(categoryTree(db, cache, f.category_id));
   }
   if (f.in_stock) parts.push('p.in_stock = 1');
   if (f.min_price !== undefined) {
@@ -258,8 +258,12 @@ const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.price, p.compare_price, p.insta
 
 /** Summaries of the given products, in the given order, as stored by refreshSummary(). */
 export function productSummaries(db: Db, ids: number[]): ProductSummary[] {
+  return summariesOf(db, catalogueReads(db), ids);
+}
+
+function summariesOf(db: Db, cache: CatalogueReads, ids: number[]): ProductSummary[] {
   if (ids.length === 0) return [];
-  const known = catalogueReads(db).summaries;
+  const known = cache.summaries;
   const unread = ids.filter((id) => !known.has(id));
   if (unread.length > 0) {
     const rows = prep(
@@ -328,10 +332,12 @@ export function listProducts(
   offset: number,
   limit: number,
 ): ProductPage {
-  const where = productWhere(db, filter);
-  const ids = matchingIds(db, catalogueReads(db), where, sort);
+  // One look at the catalogue's version for the whole answer: each costs a read lock.
+  const cache = catalogueReads(db);
+  const where = productWhere(db, cache, filter);
+  const ids = matchingIds(db, cache, where, sort);
   return {
-    records: productSummaries(db, ids.slice(offset, offset + limit)),
+    records: summariesOf(db, cache, ids.slice(offset, offset + limit)),
     total: ids.length,
     offset,
   };
@@ -404,7 +410,7 @@ export interface FacetResult {
 }
 
 export function productFacets(db: Db, filter: ProductFilter): FacetResult {
-  const where = productWhere(db, filter);
+  const where = productWhere(db, catalogueReads(db), filter);
   const range = prep(
     db,
     `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p WHERE ${where.sql}`,
