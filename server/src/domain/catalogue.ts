@@ -359,7 +359,7 @@ interface CatalogueReads {
 
 const reads = new WeakMap<Db, CatalogueReads>();
 const MAX_LISTS = 200;
-const MAX_ANSWERS = 500;
+const MAX_ANSWERS = 300;
 
 function catalogueReads(db: Db): CatalogueReads {
   const version = catalogueVersion(db);
@@ -374,7 +374,7 @@ function catalogueReads(db: Db): CatalogueReads {
 /**
  * What `build` answers for `key`, remembered while the catalogue stays as it is. `key` must name
  * everything the answer depends on besides the catalogue. Inside a transaction nothing is
- * remembered: a rollback takes back what the answer saw without moving the version.
+ * remembered: the answer may have seen writes that a rollback takes back.
  */
 export function whileCatalogueHolds<T>(db: Db, key: string, build: () => T): T {
   if (db.isTransaction) return build();
