@@ -1,7 +1,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
-import { dispatch, rpcError, type AppContext, type Router } from './rpc.ts';
+import { dispatch, responseBody, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
 import { CORS, fileBody, sendBody } from './respond.ts';
 import { handlePage, type PagesDeps } from './pages/index.ts';
@@ -55,16 +55,31 @@ const BAD_GATEWAY_PAGE =
 function send(
   res: http.ServerResponse,
   status: number,
-  body: string | Buffer,
+  body: string | Buffer | Buffer[],
   type: string,
   extra: Record<string, string> = {},
 ): void {
-  res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
-  res.end(body);
+  if (!Array.isArray(body)) {
+    res.writeHead(status, { ...CORS, 'Content-Type': type, ...extra });
+    res.end(body);
+    return;
+  }
+  // The response holds its socket's writes until the next tick: the pieces leave in one write.
+  const length = body.reduce((sum, piece) => sum + piece.length, 0);
+  res.writeHead(status, {
+    ...CORS,
+    'Content-Type': type,
+    ...extra,
+    'Content-Length': String(length),
+  });
+  for (const piece of body.slice(0, -1)) res.write(piece);
+  res.end(body.at(-1));
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 const sendJson = (res: http.ServerResponse, status: number, value: unknown) =>
-  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+  send(res, status, JSON.stringify(value), JSON_TYPE);
 
 function faultStatus(res: http.ServerResponse, status: number): void {
   if (status === 502) return send(res, 502, BAD_GATEWAY_PAGE, 'text/html; charset=utf-8');
@@ -197,7 +212,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
     }
     // A stalled call may find its client gone; it has committed all the same.
     if (req.socket.destroyed) return;
-    sendJson(res, 200, response);
+    send(res, 200, responseBody(response), JSON_TYPE);
   }
 
   function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, pathname: string) {

@@ -149,6 +149,30 @@ export const rpcError = (id: JsonRpcId, code: number, name: string, message: str
     error: { code, message, data: { name, message } },
   }) satisfies JsonRpcResponse;
 
+/**
+ * A result written as JSON once, for answers that are remembered and sent again: the envelope is
+ * written around its bytes instead of serialising the value on every call.
+ */
+export class SerialisedResult {
+  readonly json: Buffer;
+  constructor(value: unknown) {
+    this.json = Buffer.from(JSON.stringify(value));
+  }
+}
+
+const RESULT_END = Buffer.from('}');
+
+/**
+ * The body of an answer, byte for byte what `JSON.stringify(response)` writes: one text, or the
+ * pieces around a serialised result, so that its bytes are sent without being copied.
+ */
+export function responseBody(response: JsonRpcResponse): string | Buffer[] {
+  const { result } = response;
+  if (!(result instanceof SerialisedResult)) return JSON.stringify(response);
+  const head = `{"jsonrpc":"2.0","id":${JSON.stringify(response.id)},"result":`;
+  return [Buffer.from(head), result.json, RESULT_END];
+}
+
 const Envelope = z.object({
   jsonrpc: z.literal('2.0'),
   method: z.string().optional(),

@@ -5,6 +5,8 @@ import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
 import { startTestServer, orderPayload } from './helpers.ts';
 
+// Later than any seeded product.
+const NEWEST = '2999-01-01 00:00:00';
 const CLI = path.resolve(import.meta.dirname, '..', 'src', 'store-cli.ts');
 
 // The lists answer from stored summaries and remembered matches; every write that changes what
@@ -63,6 +65,45 @@ test('a stock change by the operator commands shows in the running server’s li
     const shown = all.records.find((p: any) => p.id === product.id);
     assert.equal(shown.in_stock, false);
     assert.equal(shown.qty_available, 0);
+  } finally {
+    await t.close();
+  }
+});
+
+test('a change written straight into the database by another connection shows on the next call', async () => {
+  const t = await startTestServer();
+  try {
+    const params = { sort: 'newest', limit: 20 };
+    const page = await t.ok('/api/store/products', params);
+    await t.ok('/api/store/products', params);
+    const [gone, , , later] = page.records;
+    const db = new DatabaseSync(t.dbPath);
+    db.exec('PRAGMA busy_timeout = 5000');
+    db.prepare('UPDATE products SET published = 0 WHERE id = ?').run(gone.id);
+    db.prepare('UPDATE products SET created_at = ? WHERE id = ?').run(NEWEST, later.id);
+    db.close();
+    const after = await t.ok('/api/store/products', params);
+    assert.equal(after.total, page.total - 1);
+    assert.ok(!after.records.some((p: any) => p.id === gone.id));
+    assert.equal(after.records[0].id, later.id);
+  } finally {
+    await t.close();
+  }
+});
+
+test('a remembered page goes out under each call’s own id, and bad parameters are still refused', async () => {
+  const t = await startTestServer();
+  try {
+    const params = { search: 'pla', limit: 10 };
+    const first = await t.ok('/api/store/products', params);
+    for (const id of [7, 'abc', 'مرحبا', 0, -3, 1.5, null, 123456789012345]) {
+      const rawBody = JSON.stringify({ jsonrpc: '2.0', method: 'call', id, params });
+      const r = await t.call('/api/store/products', {}, { rawBody });
+      assert.equal(r.text, JSON.stringify({ jsonrpc: '2.0', id, result: first }));
+    }
+    const bad = await t.call('/api/store/products', { ...params, limit: 0 });
+    assert.equal(bad.result.code, 422);
+    assert.ok(bad.result.fields.limit);
   } finally {
     await t.close();
   }

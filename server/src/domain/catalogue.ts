@@ -104,8 +104,8 @@ interface WhereClause {
 }
 
 /** The category and every category below it, as a JSON list of ids. */
-function categoryTree(db: Db, categoryId: number): string {
-  const known = catalogueReads(db).trees;
+function categoryTree(db: Db, cache: CatalogueReads, categoryId: number): string {
+  const known = cache.trees;
   let tree = known.get(categoryId);
   if (tree === undefined) {
     const ids = prep(
@@ -121,14 +121,14 @@ function categoryTree(db: Db, categoryId: number): string {
 }
 
 /** The WHERE clause of a product query, built from fixed fragments with every value bound. */
-function productWhere(db: Db, f: ProductFilter): WhereClause {
+function productWhere(db: Db, cache: CatalogueReads, f: ProductFilter): WhereClause {
   const parts = ['p.published = 1'];
   const args: (string | number)[] = [];
   if (f.category_id !== undefined) {
     // The category and those below it, as a list of values: through the recursive query itself
     // the planner would not use the category index.
     parts.push('p.category_id IN (SELECT value FROM json_each(?))');
-    args.push(categoryTree(db, f.category_id));
+    args.push(categoryTree(db, cache, f.category_id));
   }
   if (f.in_stock) parts.push('p.in_stock = 1');
   if (f.min_price !== undefined) {
@@ -258,8 +258,12 @@ const SUMMARY_COLUMNS = `p.id, p.name, p.slug, p.price, p.compare_price, p.insta
 
 /** Summaries of the given products, in the given order, as stored by refreshSummary(). */
 export function productSummaries(db: Db, ids: number[]): ProductSummary[] {
+  return summariesOf(db, catalogueReads(db), ids);
+}
+
+function summariesOf(db: Db, cache: CatalogueReads, ids: number[]): ProductSummary[] {
   if (ids.length === 0) return [];
-  const known = catalogueReads(db).summaries;
+  const known = cache.summaries;
   const unread = ids.filter((id) => !known.has(id));
   if (unread.length > 0) {
     const rows = prep(
@@ -328,10 +332,12 @@ export function listProducts(
   offset: number,
   limit: number,
 ): ProductPage {
-  const where = productWhere(db, filter);
-  const ids = matchingIds(db, catalogueReads(db), where, sort);
+  // One look at the catalogue's version for the whole answer: each costs a read lock.
+  const cache = catalogueReads(db);
+  const where = productWhere(db, cache, filter);
+  const ids = matchingIds(db, cache, where, sort);
   return {
-    records: productSummaries(db, ids.slice(offset, offset + limit)),
+    records: summariesOf(db, cache, ids.slice(offset, offset + limit)),
     total: ids.length,
     offset,
   };
@@ -348,18 +354,36 @@ interface CatalogueReads {
   summaries: Map<number, ProductSummary>;
   lists: Map<string, number[]>;
   trees: Map<number, string>;
+  answers: Map<string, unknown>;
 }
 
 const reads = new WeakMap<Db, CatalogueReads>();
 const MAX_LISTS = 200;
+const MAX_ANSWERS = 300;
 
 function catalogueReads(db: Db): CatalogueReads {
   const version = catalogueVersion(db);
   let r = reads.get(db);
   if (!r || r.version !== version) {
-    reads.set(db, (r = { version, summaries: new Map(), lists: new Map(), trees: new Map() }));
+    r = { version, summaries: new Map(), lists: new Map(), trees: new Map(), answers: new Map() };
+    reads.set(db, r);
   }
   return r;
+}
+
+/**
+ * What `build` answers for `key`, remembered while the catalogue stays as it is. `key` must name
+ * everything the answer depends on besides the catalogue. Inside a transaction nothing is
+ * remembered: the answer may have seen writes that a rollback takes back.
+ */
+export function whileCatalogueHolds<T>(db: Db, key: string, build: () => T): T {
+  if (db.isTransaction) return build();
+  const { answers } = catalogueReads(db);
+  if (answers.has(key)) return answers.get(key) as T;
+  const answer = build();
+  if (answers.size >= MAX_ANSWERS) answers.clear();
+  answers.set(key, answer);
+  return answer;
 }
 
 /** The ids of every product that passes `where`, in the order of `sort`. */
@@ -386,7 +410,7 @@ export interface FacetResult {
 }
 
 export function productFacets(db: Db, filter: ProductFilter): FacetResult {
-  const where = productWhere(db, filter);
+  const where = productWhere(db, catalogueReads(db), filter);
   const range = prep(
     db,
     `SELECT MIN(p.price) AS lo, MAX(p.price) AS hi FROM products p WHERE ${where.sql}`,

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { RouteModule } from '../rpc.ts';
+import { SerialisedResult, type RouteModule } from '../rpc.ts';
 import type { Db } from '../db/connection.ts';
 import { notFound } from '../errors.ts';
 import { id, limit, offset, optionalId, text } from '../validate.ts';
@@ -8,6 +8,7 @@ import {
   listProducts,
   productDetail,
   productFacets,
+  whileCatalogueHolds,
   type ProductFilter,
 } from '../domain/catalogue.ts';
 import { getSetting } from '../domain/settings.ts';
@@ -63,7 +64,17 @@ export const catalogueRoutes: RouteModule = (r) => {
     path: '/api/store/products',
     auth: 'none',
     params: ProductQuery,
-    handler: (ctx, q) => listProducts(ctx.db, filterOf(q), q.sort, q.offset, q.limit),
+    // The same page is asked for again and again (Home, the first page of a category): it is
+    // sent as it was written until the catalogue changes.
+    handler: (ctx, q) => {
+      const filter = filterOf(q);
+      const key = JSON.stringify(['products', filter, q.sort, q.offset, q.limit]);
+      return whileCatalogueHolds(
+        ctx.db,
+        key,
+        () => new SerialisedResult(listProducts(ctx.db, filter, q.sort, q.offset, q.limit)),
+      );
+    },
   });
 
   r.add({
