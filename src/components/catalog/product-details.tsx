@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,9 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
   const insets = useSafeAreaInsets();
   const add = useAddToCart();
   const noteViewed = useReelFeed((s) => s.noteViewed);
+  // What lies below the first screenful (the description, the specifications, similar products)
+  // is drawn in a second pass right after the first, which then shows sooner.
+  const drawBelowFold = useDeferredValue(true, false);
 
   // A new product starts from its own sensible choice; a refetch of the same one keeps the
   // customer's. Set while drawing, so that no frame shows the old product's choice.
@@ -118,7 +121,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
               </AppText>
             ) : null}
           </View>
-          {product.description_html ? (
+          {drawBelowFold && product.description_html ? (
             <View>
               <Divider />
               <AppText variant="heading" role="heading" style={styles.heading}>
@@ -127,7 +130,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
               <HtmlText html={product.description_html} muted />
             </View>
           ) : null}
-          {product.specs.length > 0 ? (
+          {drawBelowFold && product.specs.length > 0 ? (
             <View>
               <Divider />
               <AppText variant="heading" role="heading" style={styles.heading}>
@@ -137,7 +140,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
             </View>
           ) : null}
         </View>
-        {product.category_id ? (
+        {drawBelowFold && product.category_id ? (
           <ProductRail
             title={t('catalog.similarProducts')}
             query={{ category_id: product.category_id, sort: 'popular' }}
