@@ -4,6 +4,8 @@ import {
   queryOptions,
   useInfiniteQuery,
   useQuery,
+  useQueryClient,
+  type QueryClient,
 } from '@tanstack/react-query';
 
 import type { CartLine } from '@/lib/cart-rules';
@@ -19,7 +21,9 @@ import {
   getProducts,
   PRODUCTS_PAGE,
   type FacetQuery,
+  type ProductPage,
   type ProductQuery,
+  type ProductSummary,
 } from './catalogue';
 import {
   getDeliveryOptions,
@@ -339,7 +343,17 @@ export const useProductsInfinite = (filters: ProductFilters) =>
   useInfiniteQuery(productsQuery(filters));
 export const useProductRail = (filters: RailFilters, enabled = true) =>
   useQuery(railQuery(filters, enabled));
-export const useProduct = (id: number) => useQuery(productQuery(id));
+
+export function useProduct(id: number) {
+  const client = useQueryClient();
+  // Asked for while the screen draws rather than once it has committed: the answer is what the
+  // screen waits for, so its call starts a frame earlier. Same key and settings as the accessor.
+  if (id > 0 && client.getQueryState(qk.product(id)) === undefined) {
+    void client.prefetchQuery(productQuery(id));
+  }
+  return useQuery(productQuery(id));
+}
+
 export const useFacets = (filters: FacetQuery, enabled = true) =>
   useQuery(facetsQuery(filters, enabled));
 export const useStates = () => useQuery(statesQuery());
@@ -377,4 +391,36 @@ export const useMesh3dLibrary = () => useQuery(mesh3dLibraryQuery());
 /** The product detail for quick add: cached data younger than 15 s, else a fresh fetch. */
 export function fetchProductOnce(id: number) {
   return queryClient.fetchQuery({ ...productQuery(id), staleTime: 15000 });
+}
+
+/**
+ * A product's summary as a rail or a product list in the cache already holds it (the card that
+ * was pressed), to show what is known of it while its detail loads. Nothing for an id of 0.
+ */
+export function cachedProductSummary(client: QueryClient, id: number): ProductSummary | undefined {
+  if (id <= 0) return undefined;
+  const cache = client.getQueryCache();
+  for (const query of cache.findAll({ queryKey: ['rail'] })) {
+    const found = findSummary([query.state.data as ProductPage | undefined], id);
+    if (found) return found;
+  }
+  for (const query of cache.findAll({ queryKey: ['products'] })) {
+    const data = query.state.data as { pages?: (ProductPage | undefined)[] } | undefined;
+    const found = findSummary(data?.pages ?? [], id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function findSummary(
+  pages: readonly (ProductPage | undefined)[],
+  id: number,
+): ProductSummary | undefined {
+  for (const page of pages) {
+    const records = page?.records;
+    if (!Array.isArray(records)) continue;
+    const found = records.find((p) => p?.id === id);
+    if (found) return found;
+  }
+  return undefined;
 }

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductDetail } from '@/api/catalogue';
-import { Badge, Divider, HtmlText, Price, QuantityStepper, useLayout } from '@/components/ui';
+import { Divider, HtmlText, Price, QuantityStepper, useLayout } from '@/components/ui';
 import { useT } from '@/i18n';
-import { localName, productTitle } from '@/lib/product-naming';
+import { productTitle } from '@/lib/product-naming';
 import { clampQuantity, productImages } from '@/lib/product-page';
 import { initialSelection, resolveChoice, type VariantSelection } from '@/lib/variant-rules';
 import { useReelFeed } from '@/stores/reel-feed';
@@ -16,6 +16,7 @@ import { AppText, spacing } from '@/theme';
 import { ImageGallery, MAX_GALLERY_HEIGHT } from './image-gallery';
 import { InstallmentBox } from './installment-box';
 import { ACTION_BAR_HEIGHT, ProductActionBar } from './product-action-bar';
+import { ProductHeading } from './product-heading';
 import { ProductRail } from './product-rail';
 import { ProductStockState } from './product-stock-state';
 import { SpecTable } from './spec-table';
@@ -29,6 +30,9 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
   const insets = useSafeAreaInsets();
   const add = useAddToCart();
   const noteViewed = useReelFeed((s) => s.noteViewed);
+  // What lies below the first screenful (the description, the specifications, similar products)
+  // is drawn in a second pass right after the first, which then shows sooner.
+  const drawBelowFold = useDeferredValue(true, false);
 
   // A new product starts from its own sensible choice; a refetch of the same one keeps the
   // customer's. Set while drawing, so that no frame shows the old product's choice.
@@ -70,8 +74,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
     else router.push({ pathname: '/login', params: { next: '/checkout' } });
   }, [add, product, variant, quantity]);
 
-  const names = productTitle(product.name, lang);
-  const category = product.category_name ? localName(product.category_name, lang) : '';
+  const title = productTitle(product.name, lang).title;
   const offer = product.installment?.available ? product.installment : null;
 
   return (
@@ -81,22 +84,12 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
       >
         <ImageGallery
           images={images}
-          title={names.title}
+          title={title}
           width={width}
           height={Math.min(width, MAX_GALLERY_HEIGHT)}
         />
         <View style={styles.body}>
-          {category ? <Badge label={category} tone="gold" /> : null}
-          <View>
-            <AppText variant="title" role="heading">
-              {names.title}
-            </AppText>
-            {names.subtitle ? (
-              <AppText variant="caption" color="textMuted">
-                {names.subtitle}
-              </AppText>
-            ) : null}
-          </View>
+          <ProductHeading product={product} />
           <View style={styles.priceRow}>
             <Price value={price} variant="display" />
             <ProductStockState
@@ -128,7 +121,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
               </AppText>
             ) : null}
           </View>
-          {product.description_html ? (
+          {drawBelowFold && product.description_html ? (
             <View>
               <Divider />
               <AppText variant="heading" role="heading" style={styles.heading}>
@@ -137,7 +130,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
               <HtmlText html={product.description_html} muted />
             </View>
           ) : null}
-          {product.specs.length > 0 ? (
+          {drawBelowFold && product.specs.length > 0 ? (
             <View>
               <Divider />
               <AppText variant="heading" role="heading" style={styles.heading}>
@@ -147,7 +140,7 @@ export function ProductDetails({ product }: { product: ProductDetail }) {
             </View>
           ) : null}
         </View>
-        {product.category_id ? (
+        {drawBelowFold && product.category_id ? (
           <ProductRail
             title={t('catalog.similarProducts')}
             query={{ category_id: product.category_id, sort: 'popular' }}

@@ -3,12 +3,13 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { Share } from 'react-native';
 
 import { configureApi } from '@/api/client';
-import type { ProductDetail } from '@/api/catalogue';
+import type { ProductDetail, ProductSummary } from '@/api/catalogue';
+import { qk } from '@/api/queries';
 import { useCart } from '@/stores/cart';
 import { useReelFeed } from '@/stores/reel-feed';
 import { useSession } from '@/stores/session';
 import { useToast } from '@/stores/toast';
-import { colour, detail, variant, weight } from '@/test-utils/catalog-fixtures';
+import { colour, detail, summary, variant, weight } from '@/test-utils/catalog-fixtures';
 import { createTestQueryClient } from '@/test-utils/query-wrapper';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 import { answerResult, stubFetch, type StubAnswer } from '@/test-utils/stub-fetch';
@@ -45,9 +46,10 @@ function serve(products: Record<number, ProductDetail | StubAnswer>) {
 
 let clients: QueryClient[] = [];
 
-async function open(id: number, lang: 'en' | 'ar' = 'en') {
+async function open(id: number, lang: 'en' | 'ar' = 'en', seed?: (client: QueryClient) => void) {
   const queryClient = createTestQueryClient();
   clients.push(queryClient);
+  seed?.(queryClient);
   const view = await renderWithProviders(<ProductPage id={id} />, { queryClient, lang });
   return view;
 }
@@ -195,6 +197,95 @@ describe('ProductPage: loading and failures', () => {
     await productShown();
     expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeOnTheScreen();
+  });
+});
+
+/** Serves `product` only once `answer` is called, so that the loading state can be looked at. */
+function serveHeld(product: ProductDetail) {
+  let answer!: () => void;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  serve({
+    [product.id]: {
+      status: 200,
+      text: async () => {
+        await held;
+        return JSON.stringify({ jsonrpc: '2.0', id: 1, result: product });
+      },
+    },
+  });
+  return answer;
+}
+
+const inRail = (card: ProductSummary) => (client: QueryClient) =>
+  client.setQueryData(qk.rail({ sort: 'newest', limit: 10 }), {
+    records: [summary({ id: 3 }), card],
+    total: 2,
+    offset: 0,
+  });
+const inList = (card: ProductSummary) => (client: QueryClient) =>
+  client.setQueryData(qk.products({ category_id: 3 }), {
+    pages: [
+      { records: [summary({ id: 3 })], total: 21, offset: 0 },
+      { records: [card], total: 21, offset: 20 },
+    ],
+    pageParams: [0, 20],
+  });
+
+describe('ProductPage: while loading, what the pressed card already told', () => {
+  const printer = detail({ id: 12, price: 450000, variants: [variant({ price: 450000 })] });
+
+  test.each([
+    ['from a rail', inRail],
+    ['from a page of a product list', inList],
+  ])('a product without variants shows its name and price at once, %s', async (_, seedWith) => {
+    const answer = serveHeld(printer);
+    await open(12, 'en', seedWith(summary({ id: 12, price: 450000 })));
+    expect(screen.getByRole('heading', { name: 'Orvalo K1 Printer' })).toBeOnTheScreen();
+    expect(screen.getByText('FDM Printers')).toBeOnTheScreen();
+    expect(price('450,000')).toBeOnTheScreen();
+    // Nothing that needs the detail: no stock state, no buttons, no heart or share.
+    expect(screen.getByTestId('product-loading', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add to cart' })).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Share' })).not.toBeOnTheScreen();
+    expect(screen.queryByText('In stock')).not.toBeOnTheScreen();
+    answer();
+    expect(await screen.findByRole('button', { name: 'Add to cart' })).toBeEnabled();
+    expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
+    expect(screen.getAllByRole('heading', { name: 'Orvalo K1 Printer' })).toHaveLength(1);
+  });
+
+  test('a product with variants shows its name but no price until the chosen variant is known', async () => {
+    const answer = serveHeld(filament);
+    // The card's price is the lowest of any variant; the screen's is the chosen variant's.
+    await open(16, 'en', inRail(summary({ ...filament, price: 18000 })));
+    expect(screen.getByRole('heading', { name: 'Orvalo PLA+ Filament' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(/^18,000/)).not.toBeOnTheScreen();
+    answer();
+    expect(await screen.findByRole('button', { name: 'Add to cart' })).toBeEnabled();
+    expect(price('20,000')).toBeOnTheScreen();
+  });
+
+  test('a product the cache does not hold shows the plain placeholders', async () => {
+    const answer = serveHeld(printer);
+    await open(12, 'en', inRail(summary({ id: 40 })));
+    expect(screen.queryByRole('heading')).not.toBeOnTheScreen();
+    answer();
+    expect(await screen.findByRole('heading', { name: 'Orvalo K1 Printer' })).toBeOnTheScreen();
+  });
+
+  test('a failure after the name was shown gives the error state, not half a product', async () => {
+    serve({ 12: answerResult({ error: 'boom', code: 500 }) });
+    jest.useFakeTimers();
+    try {
+      await open(12, 'en', inRail(summary({ id: 12 })));
+      expect(screen.getByRole('heading', { name: 'Orvalo K1 Printer' })).toBeOnTheScreen();
+      // the cache's own two retries, 1 s and 2 s apart
+      await act(() => jest.advanceTimersByTimeAsync(3100));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Orvalo K1 Printer' })).not.toBeOnTheScreen();
   });
 });
 

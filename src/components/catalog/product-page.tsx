@@ -1,11 +1,21 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
+import { useMemo } from 'react';
 import { Share, StyleSheet, View } from 'react-native';
 
 import { PUBLIC_SITE } from '@/api/base-url';
-import type { ProductDetail } from '@/api/catalogue';
+import type { ProductDetail, ProductSummary } from '@/api/catalogue';
 import { appError, isApiError } from '@/api/errors';
-import { useProduct } from '@/api/queries';
-import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton, useLayout } from '@/components/ui';
+import { cachedProductSummary, useProduct } from '@/api/queries';
+import {
+  EmptyState,
+  ErrorState,
+  Price,
+  Screen,
+  ScreenHeader,
+  Skeleton,
+  useLayout,
+} from '@/components/ui';
 import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
 import { productTitle } from '@/lib/product-naming';
@@ -16,11 +26,15 @@ import { HeaderCartButton } from './header-cart-button';
 import { HeartButton } from './heart-button';
 import { MAX_GALLERY_HEIGHT } from './image-gallery';
 import { ProductDetails } from './product-details';
+import { ProductHeading } from './product-heading';
 
 /** The product screen for a product id (0 for a route id that is not one). */
 export function ProductPage({ id }: { id: number }) {
   const query = useProduct(id);
   const product = query.data;
+  const client = useQueryClient();
+  // The card that opened this screen already told the name: it shows while the detail loads.
+  const known = useMemo(() => cachedProductSummary(client, id), [client, id]);
   const gone = isApiError(query.error) && query.error.kind === 'not_found';
 
   let content;
@@ -41,7 +55,7 @@ export function ProductPage({ id }: { id: number }) {
       />
     );
   } else {
-    content = <ProductPlaceholder />;
+    content = <ProductPlaceholder known={known} />;
   }
 
   return (
@@ -88,14 +102,23 @@ function LoadedActions({ product }: { product: ProductDetail }) {
   );
 }
 
-function ProductPlaceholder() {
+/**
+ * While the detail loads: placeholders for the picture, the lines and the buttons. What a card in
+ * the cache already knows takes the place of its lines: the name, and the price of a product
+ * without variants (with variants, the shown price is the chosen variant's, not yet known).
+ */
+function ProductPlaceholder({ known }: { known: ProductSummary | undefined }) {
   const { width } = useLayout();
   return (
     <View testID="product-loading">
       <Skeleton width={width} height={Math.min(width, MAX_GALLERY_HEIGHT)} rounded={0} />
       <View style={styles.lines}>
-        <Skeleton height={22} width="80%" />
-        <Skeleton height={16} width="45%" />
+        {known ? <ProductHeading product={known} /> : <Skeleton height={22} width="80%" />}
+        {known && !known.has_variants ? (
+          <Price value={known.price} variant="display" />
+        ) : (
+          <Skeleton height={16} width="45%" />
+        )}
         <Skeleton height={54} rounded={radius.md} style={styles.button} />
       </View>
     </View>
