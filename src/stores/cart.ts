@@ -1,6 +1,17 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
+import {
+  finite,
+  minValue,
+  nullable,
+  number,
+  object,
+  pipe,
+  safeInteger,
+  string,
+  transform,
+  type GenericSchema,
+} from 'valibot';
 
 import {
   addItem,
@@ -20,23 +31,24 @@ export { selectCount } from '@/lib/cart-rules';
 
 export const CART_KEY = 'vlmr.cart.v1';
 
-const cartLineSchema: z.ZodType<CartLine> = z.object({
-  variantId: z.number().int().positive(),
-  templateId: z.number().int().positive(),
-  name: z.string(),
-  variantLabel: z.string(),
-  image: z.string(),
-  price: z.number(),
-  maxQty: z.number().int().nonnegative().nullable(),
-  qty: z
-    .number()
-    .int()
-    .min(1)
-    .transform((qty) => Math.min(qty, MAX_LINE_QTY)),
+const cartLineSchema: GenericSchema<unknown, CartLine> = object({
+  variantId: pipe(number(), safeInteger(), minValue(1)),
+  templateId: pipe(number(), safeInteger(), minValue(1)),
+  name: string(),
+  variantLabel: string(),
+  image: string(),
+  price: pipe(number(), finite()),
+  maxQty: nullable(pipe(number(), safeInteger(), minValue(0))),
+  qty: pipe(
+    number(),
+    safeInteger(),
+    minValue(1),
+    transform((qty) => Math.min(qty, MAX_LINE_QTY)),
+  ),
 });
 
 /** Only the lines are stored; a damaged line is dropped and the others are kept. */
-const cartFields = z.object({
+const cartFields = object({
   items: listOfValid(cartLineSchema, { keyOf: (line) => line.variantId }),
 });
 

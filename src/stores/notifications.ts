@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { finite, minValue, number, object, pipe } from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -9,7 +9,7 @@ import { persistOptions } from './persist';
 
 export const NOTIFICATIONS_KEY = 'vlmr.notifications.v1';
 
-const notificationsFields = z.object({ lastSeenAt: z.number().nonnegative() });
+const notificationsFields = object({ lastSeenAt: pipe(number(), finite(), minValue(0)) });
 
 type NotificationsState = {
   /** The read mark (Unix ms): every notification sent after it is unread; 0 until first looked. */

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
+import { number, object, pipe, safeInteger, string } from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions, pickValidFields, whenLoaded } from './persist';
 
-const fields = z.object({ count: z.number().int(), name: z.string() });
+const fields = object({ count: pipe(number(), safeInteger()), name: string() });
 
 describe('pickValidFields', () => {
   test.each([

@@ -1,4 +1,10 @@
-import type { z } from 'zod';
+import {
+  safeParse,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+  type ObjectSchema,
+} from 'valibot';
 import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { kvStore } from './kv-store';
@@ -7,6 +13,9 @@ import { kvStore } from './kv-store';
 export const PERSIST_VERSION = 1;
 
 type Fields = Record<string, unknown>;
+
+/** A store's persisted fields as one object schema, each field checked on its own. */
+type FieldsSchema = ObjectSchema<ObjectEntries, undefined>;
 
 /**
  * JSON over `kvStore` that never throws on reading: a failed read or a text that does not parse
@@ -55,21 +64,21 @@ function safeJsonStorage<P>(onWrite: () => void): PersistStorage<P> {
 }
 
 /** The stored fields that fit their schema; any other field keeps its default. */
-export function pickValidFields<S extends z.ZodObject>(
+export function pickValidFields<S extends FieldsSchema>(
   schema: S,
   stored: unknown,
-): Partial<z.infer<S>> {
+): Partial<InferOutput<S>> {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
   const out: Fields = {};
-  for (const [field, fieldSchema] of Object.entries(schema.shape)) {
+  for (const [field, fieldSchema] of Object.entries(schema.entries)) {
     if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
-    const parsed = (fieldSchema as z.ZodType).safeParse((stored as Fields)[field]);
-    if (parsed.success) out[field] = parsed.data;
+    const parsed = safeParse(fieldSchema as GenericSchema, (stored as Fields)[field]);
+    if (parsed.success) out[field] = parsed.output;
   }
-  return out as Partial<z.infer<S>>;
+  return out as Partial<InferOutput<S>>;
 }
 
-type PersistSpec<T, S extends z.ZodObject> = {
+type PersistSpec<T, S extends FieldsSchema> = {
   /** The storage key, dotted and versioned (`vlmr.cart.v1`). */
   name: string;
   /** The persisted fields and their schema; what is read back is checked against it field by field. */
@@ -78,26 +87,26 @@ type PersistSpec<T, S extends z.ZodObject> = {
    * How the stored fields that fit are laid over the state at the end of the read, which holds any
    * change made while storage was being read. By default the stored fields win.
    */
-  merge?: (stored: Partial<z.infer<S>>, current: T) => Partial<T>;
+  merge?: (stored: Partial<InferOutput<S>>, current: T) => Partial<T>;
   /** Runs once the stored state has been laid over the defaults (or the read failed). */
   onLoaded?: (state: T) => void;
 };
 
 /** zustand persist options that follow the app's one rule for persisted stores. */
-export function persistOptions<T, S extends z.ZodObject>(
+export function persistOptions<T, S extends FieldsSchema>(
   spec: PersistSpec<T, S>,
-): PersistOptions<T, z.infer<S>> {
-  const keys = Object.keys(spec.fields.shape);
+): PersistOptions<T, InferOutput<S>> {
+  const keys = Object.keys(spec.fields.entries);
   const partialize = (state: T) => {
     const out: Fields = {};
     for (const key of keys) out[key] = (state as Fields)[key];
-    return out as z.infer<S>;
+    return out as InferOutput<S>;
   };
   // A change made while the key is being read has already replaced the stored state with the
   // early state alone; once the two are merged, the merged state is written back.
   let reading = false;
   let changedWhileReading = false;
-  const storage = safeJsonStorage<z.infer<S>>(() => {
+  const storage = safeJsonStorage<InferOutput<S>>(() => {
     if (reading) changedWhileReading = true;
   });
   return {
@@ -106,7 +115,7 @@ export function persistOptions<T, S extends z.ZodObject>(
     storage,
     partialize,
     // Another version is not ours to interpret: start again from the defaults.
-    migrate: () => ({}) as z.infer<S>,
+    migrate: () => ({}) as InferOutput<S>,
     merge: (stored, current) => {
       reading = false;
       const loaded = pickValidFields(spec.fields, stored);

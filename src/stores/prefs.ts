@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { boolean, minValue, nullable, number, object, picklist, pipe, safeInteger } from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -30,11 +30,11 @@ type PrefsState = PrefsFields & {
   replayTour: () => void;
 };
 
-const prefsFields = z.object({
-  lang: z.enum(LANGS).nullable(),
-  theme: z.enum(['dark', 'light']),
-  themeChosen: z.boolean(),
-  tourSeen: z.number().int().nonnegative(),
+const prefsFields = object({
+  lang: nullable(picklist(LANGS)),
+  theme: picklist(['dark', 'light']),
+  themeChosen: boolean(),
+  tourSeen: pipe(number(), safeInteger(), minValue(0)),
 });
 
 export const PREFS_DEFAULTS: PrefsFields = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { minValue, number, object, pipe, safeInteger, transform } from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -22,10 +22,13 @@ import { useWishlist } from './wishlist';
 export const REEL_FEED_KEY = 'vlmr.reels.feed.v1';
 export const REEL_LIKES_KEY = 'vlmr.reels.liked.v1';
 
+const storedId = pipe(number(), safeInteger(), minValue(1));
+
 /** Stored ids read back: positive whole numbers, once each, the newest `max` kept. */
 const ids = (max: number) =>
-  listOfValid(z.number().int().positive(), { keyOf: (id) => id }).transform((list) =>
-    list.slice(-max),
+  pipe(
+    listOfValid(storedId, { keyOf: (id) => id }),
+    transform((list) => list.slice(-max)),
   );
 
 type ReelFeedState = {
@@ -38,9 +41,9 @@ type ReelFeedState = {
 };
 
 // `viewed` is kept most recent first, so its newest are at the start.
-const feedFields = z.object({
+const feedFields = object({
   seen: ids(SEEN_MAX),
-  viewed: listOfValid(z.number().int().positive(), { keyOf: (id) => id, max: VIEWED_MAX }),
+  viewed: listOfValid(storedId, { keyOf: (id) => id, max: VIEWED_MAX }),
 });
 
 export const useReelFeed = create<ReelFeedState>()(
@@ -67,7 +70,7 @@ type ReelLikesState = {
   like: (reelId: number) => void;
 };
 
-const likesFields = z.object({ liked: ids(LIKED_MAX) });
+const likesFields = object({ liked: ids(LIKED_MAX) });
 
 export const useReelLikes = create<ReelLikesState>()(
   persist(

@@ -1,4 +1,18 @@
-import { z } from 'zod';
+import {
+  boolean,
+  fallback,
+  finite,
+  minValue,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  safeInteger,
+  string,
+  unknown,
+  type GenericSchema,
+} from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -15,50 +29,46 @@ import { listOfValid } from './valid-list';
 
 export const WISHLIST_KEY = 'vlmr.wishlist.v1';
 
-const swatchSchema = z.object({
-  hex: z.string(),
-  name: z.string().catch(''),
-  variant_id: z.number().catch(0),
+const amount = () => pipe(number(), finite());
+
+const swatchSchema = object({
+  hex: string(),
+  name: fallback(string(), ''),
+  variant_id: fallback(amount(), 0),
 });
 
-const installmentSchema = z.object({
-  available: z.boolean(),
-  monthly: z.number(),
-  provider: z.string().catch(''),
-  months: z.number().catch(0),
-  interest_pct: z.number().catch(0),
+const installmentSchema = object({
+  available: boolean(),
+  monthly: amount(),
+  provider: fallback(string(), ''),
+  months: fallback(amount(), 0),
+  interest_pct: fallback(amount(), 0),
 });
 
 /**
  * A saved favourite needs what decides how its card behaves (id, name, price, stock, variants);
  * a damaged detail falls back to empty, since the favourites screen refreshes it from the server.
  */
-const itemSchema: z.ZodType<WishlistItem> = z.object({
-  id: z.number().int().positive(),
-  name: z.string(),
-  slug: z.string().catch(''),
-  price: z.number(),
-  compare_price: z.number().nullable().catch(null),
-  currency: z.string().catch(''),
-  installment: installmentSchema.nullable().catch(null),
-  image_url: z.string().catch(''),
-  category_id: z.number().nullable().catch(null),
-  category_name: z.string().catch(''),
-  in_stock: z.boolean(),
-  qty_available: z.number().catch(0),
-  has_variants: z.boolean(),
-  swatches: listOfValid(swatchSchema).catch([]),
-  seller: z
-    .unknown()
-    .optional()
-    .transform((v) => v ?? null),
-  dokan_condition: z
-    .unknown()
-    .optional()
-    .transform((v) => v ?? null),
+const itemSchema: GenericSchema<unknown, WishlistItem> = object({
+  id: pipe(number(), safeInteger(), minValue(1)),
+  name: string(),
+  slug: fallback(string(), ''),
+  price: amount(),
+  compare_price: fallback(nullable(amount()), null),
+  currency: fallback(string(), ''),
+  installment: fallback(nullable(installmentSchema), null),
+  image_url: fallback(string(), ''),
+  category_id: fallback(nullable(amount()), null),
+  category_name: fallback(string(), ''),
+  in_stock: boolean(),
+  qty_available: fallback(amount(), 0),
+  has_variants: boolean(),
+  swatches: fallback(listOfValid(swatchSchema), []),
+  seller: optional(unknown(), null),
+  dokan_condition: optional(unknown(), null),
 });
 
-const wishlistFields = z.object({
+const wishlistFields = object({
   items: listOfValid(itemSchema, { keyOf: (item) => item.id, max: WISHLIST_MAX }),
 });
 
