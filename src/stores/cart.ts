@@ -1,17 +1,5 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
-import {
-  finite,
-  minValue,
-  nullable,
-  number,
-  object,
-  pipe,
-  safeInteger,
-  string,
-  transform,
-  type GenericSchema,
-} from 'valibot';
 
 import {
   addItem,
@@ -25,32 +13,28 @@ import {
 } from '@/lib/cart-rules';
 
 import { persistOptions } from './persist';
+import { map, nullable, number, object, string, wholeNumber, type Reader } from './stored-value';
 import { listOfValid } from './valid-list';
 
 export { selectCount } from '@/lib/cart-rules';
 
 export const CART_KEY = 'vlmr.cart.v1';
 
-const cartLineSchema: GenericSchema<unknown, CartLine> = object({
-  variantId: pipe(number(), safeInteger(), minValue(1)),
-  templateId: pipe(number(), safeInteger(), minValue(1)),
-  name: string(),
-  variantLabel: string(),
-  image: string(),
-  price: pipe(number(), finite()),
-  maxQty: nullable(pipe(number(), safeInteger(), minValue(0))),
-  qty: pipe(
-    number(),
-    safeInteger(),
-    minValue(1),
-    transform((qty) => Math.min(qty, MAX_LINE_QTY)),
-  ),
+const readCartLine: Reader<CartLine> = object({
+  variantId: wholeNumber(1),
+  templateId: wholeNumber(1),
+  name: string,
+  variantLabel: string,
+  image: string,
+  price: number(),
+  maxQty: nullable(wholeNumber(0)),
+  qty: map(wholeNumber(1), (qty) => Math.min(qty, MAX_LINE_QTY)),
 });
 
 /** Only the lines are stored; a damaged line is dropped and the others are kept. */
-const cartFields = object({
-  items: listOfValid(cartLineSchema, { keyOf: (line) => line.variantId }),
-});
+const cartFields = {
+  items: listOfValid(readCartLine, { keyOf: (line) => line.variantId }),
+};
 
 type CartState = {
   items: CartLine[];

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { number, object, pipe, safeInteger, string } from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions, pickValidFields, whenLoaded } from './persist';
+import { string, wholeNumber } from './stored-value';
 
-const fields = object({ count: pipe(number(), safeInteger()), name: string() });
+const fields = { count: wholeNumber(), name: string };
 
 describe('pickValidFields', () => {
   test.each([

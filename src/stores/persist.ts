@@ -1,21 +1,10 @@
-import {
-  safeParse,
-  type GenericSchema,
-  type InferOutput,
-  type ObjectEntries,
-  type ObjectSchema,
-} from 'valibot';
 import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { kvStore } from './kv-store';
+import { isRecord, UNFIT, type Fields, type FieldsRead } from './stored-value';
 
 /** Every persisted store of the app writes this version; anything else reads back as defaults. */
 export const PERSIST_VERSION = 1;
-
-type Fields = Record<string, unknown>;
-
-/** A store's persisted fields as one object schema, each field checked on its own. */
-type FieldsSchema = ObjectSchema<ObjectEntries, undefined>;
 
 /**
  * JSON over `kvStore` that never throws on reading: a failed read or a text that does not parse
@@ -63,50 +52,50 @@ function safeJsonStorage<P>(onWrite: () => void): PersistStorage<P> {
   };
 }
 
-/** The stored fields that fit their schema; any other field keeps its default. */
-export function pickValidFields<S extends FieldsSchema>(
-  schema: S,
+/** The stored fields that fit their readers; any other field keeps its default. */
+export function pickValidFields<F extends Fields>(
+  fields: F,
   stored: unknown,
-): Partial<InferOutput<S>> {
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  const out: Fields = {};
-  for (const [field, fieldSchema] of Object.entries(schema.entries)) {
+): Partial<FieldsRead<F>> {
+  if (!isRecord(stored)) return {};
+  const out: Record<string, unknown> = {};
+  for (const [field, reader] of Object.entries(fields)) {
     if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
-    const parsed = safeParse(fieldSchema as GenericSchema, (stored as Fields)[field]);
-    if (parsed.success) out[field] = parsed.output;
+    const value = reader(stored[field]);
+    if (value !== UNFIT) out[field] = value;
   }
-  return out as Partial<InferOutput<S>>;
+  return out as Partial<FieldsRead<F>>;
 }
 
-type PersistSpec<T, S extends FieldsSchema> = {
+type PersistSpec<T, F extends Fields> = {
   /** The storage key, dotted and versioned (`vlmr.cart.v1`). */
   name: string;
-  /** The persisted fields and their schema; what is read back is checked against it field by field. */
-  fields: S;
+  /** The persisted fields and their readers; what is read back is checked field by field. */
+  fields: F;
   /**
    * How the stored fields that fit are laid over the state at the end of the read, which holds any
    * change made while storage was being read. By default the stored fields win.
    */
-  merge?: (stored: Partial<InferOutput<S>>, current: T) => Partial<T>;
+  merge?: (stored: Partial<FieldsRead<F>>, current: T) => Partial<T>;
   /** Runs once the stored state has been laid over the defaults (or the read failed). */
   onLoaded?: (state: T) => void;
 };
 
 /** zustand persist options that follow the app's one rule for persisted stores. */
-export function persistOptions<T, S extends FieldsSchema>(
-  spec: PersistSpec<T, S>,
-): PersistOptions<T, InferOutput<S>> {
-  const keys = Object.keys(spec.fields.entries);
+export function persistOptions<T, F extends Fields>(
+  spec: PersistSpec<T, F>,
+): PersistOptions<T, FieldsRead<F>> {
+  const keys = Object.keys(spec.fields);
   const partialize = (state: T) => {
-    const out: Fields = {};
-    for (const key of keys) out[key] = (state as Fields)[key];
-    return out as InferOutput<S>;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) out[key] = (state as Record<string, unknown>)[key];
+    return out as FieldsRead<F>;
   };
   // A change made while the key is being read has already replaced the stored state with the
   // early state alone; once the two are merged, the merged state is written back.
   let reading = false;
   let changedWhileReading = false;
-  const storage = safeJsonStorage<InferOutput<S>>(() => {
+  const storage = safeJsonStorage<FieldsRead<F>>(() => {
     if (reading) changedWhileReading = true;
   });
   return {
@@ -115,7 +104,7 @@ export function persistOptions<T, S extends FieldsSchema>(
     storage,
     partialize,
     // Another version is not ours to interpret: start again from the defaults.
-    migrate: () => ({}) as InferOutput<S>,
+    migrate: () => ({}) as FieldsRead<F>,
     merge: (stored, current) => {
       reading = false;
       const loaded = pickValidFields(spec.fields, stored);

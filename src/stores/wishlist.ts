@@ -1,18 +1,3 @@
-import {
-  boolean,
-  fallback,
-  finite,
-  minValue,
-  nullable,
-  number,
-  object,
-  optional,
-  pipe,
-  safeInteger,
-  string,
-  unknown,
-  type GenericSchema,
-} from 'valibot';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -25,52 +10,61 @@ import {
 } from '@/lib/wishlist-rules';
 
 import { persistOptions } from './persist';
+import {
+  anything,
+  boolean,
+  nullable,
+  number,
+  object,
+  orElse,
+  string,
+  wholeNumber,
+  type Reader,
+} from './stored-value';
 import { listOfValid } from './valid-list';
 
 export const WISHLIST_KEY = 'vlmr.wishlist.v1';
 
-const amount = () => pipe(number(), finite());
-
-const swatchSchema = object({
-  hex: string(),
-  name: fallback(string(), ''),
-  variant_id: fallback(amount(), 0),
+const readSwatch = object({
+  hex: string,
+  name: orElse(string, ''),
+  variant_id: orElse(number(), 0),
 });
 
-const installmentSchema = object({
-  available: boolean(),
-  monthly: amount(),
-  provider: fallback(string(), ''),
-  months: fallback(amount(), 0),
-  interest_pct: fallback(amount(), 0),
+const readInstallment = object({
+  available: boolean,
+  monthly: number(),
+  provider: orElse(string, ''),
+  months: orElse(number(), 0),
+  interest_pct: orElse(number(), 0),
 });
 
 /**
  * A saved favourite needs what decides how its card behaves (id, name, price, stock, variants);
  * a damaged detail falls back to empty, since the favourites screen refreshes it from the server.
  */
-const itemSchema: GenericSchema<unknown, WishlistItem> = object({
-  id: pipe(number(), safeInteger(), minValue(1)),
-  name: string(),
-  slug: fallback(string(), ''),
-  price: amount(),
-  compare_price: fallback(nullable(amount()), null),
-  currency: fallback(string(), ''),
-  installment: fallback(nullable(installmentSchema), null),
-  image_url: fallback(string(), ''),
-  category_id: fallback(nullable(amount()), null),
-  category_name: fallback(string(), ''),
-  in_stock: boolean(),
-  qty_available: fallback(amount(), 0),
-  has_variants: boolean(),
-  swatches: fallback(listOfValid(swatchSchema), []),
-  seller: optional(unknown(), null),
-  dokan_condition: optional(unknown(), null),
+const readItem: Reader<WishlistItem> = object({
+  id: wholeNumber(1),
+  name: string,
+  slug: orElse(string, ''),
+  price: number(),
+  compare_price: orElse(nullable(number()), null),
+  currency: orElse(string, ''),
+  installment: orElse(nullable(readInstallment), null),
+  image_url: orElse(string, ''),
+  category_id: orElse(nullable(number()), null),
+  category_name: orElse(string, ''),
+  in_stock: boolean,
+  qty_available: orElse(number(), 0),
+  has_variants: boolean,
+  swatches: orElse(listOfValid(readSwatch), []),
+  seller: anything,
+  dokan_condition: anything,
 });
 
-const wishlistFields = object({
-  items: listOfValid(itemSchema, { keyOf: (item) => item.id, max: WISHLIST_MAX }),
-});
+const wishlistFields = {
+  items: listOfValid(readItem, { keyOf: (item) => item.id, max: WISHLIST_MAX }),
+};
 
 type WishlistState = {
   /** Newest first, at most `WISHLIST_MAX`, each product once. */
