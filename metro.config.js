@@ -1,23 +1,9 @@
 // In development the store server runs beside Metro (npm start). Metro forwards the server's
 // paths to it, so the browser and Expo Go on a phone reach both through one address.
 const http = require('node:http');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-
-// zod's own modules reach its every message language through one index; only English is used.
-const ZOD_LOCALES = /[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/][^\\/]+$/;
-const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    /^\.\.\/locales\/index\.c?js$/.test(moduleName) &&
-    ZOD_LOCALES.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'zod-locales.js') };
-  }
-  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
-};
 
 const storeServer = process.env.VELMORA_STORE_SERVER;
 // The store's API, files and public pages. A product page is /product/{slug}-{id}; the app's

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -14,31 +13,28 @@ import {
 } from '@/lib/cart-rules';
 
 import { persistOptions } from './persist';
+import { map, nullable, number, object, string, wholeNumber, type Reader } from './stored-value';
 import { listOfValid } from './valid-list';
 
 export { selectCount } from '@/lib/cart-rules';
 
 export const CART_KEY = 'vlmr.cart.v1';
 
-const cartLineSchema: z.ZodType<CartLine> = z.object({
-  variantId: z.number().int().positive(),
-  templateId: z.number().int().positive(),
-  name: z.string(),
-  variantLabel: z.string(),
-  image: z.string(),
-  price: z.number(),
-  maxQty: z.number().int().nonnegative().nullable(),
-  qty: z
-    .number()
-    .int()
-    .min(1)
-    .transform((qty) => Math.min(qty, MAX_LINE_QTY)),
+const readCartLine: Reader<CartLine> = object({
+  variantId: wholeNumber(1),
+  templateId: wholeNumber(1),
+  name: string,
+  variantLabel: string,
+  image: string,
+  price: number(),
+  maxQty: nullable(wholeNumber(0)),
+  qty: map(wholeNumber(1), (qty) => Math.min(qty, MAX_LINE_QTY)),
 });
 
 /** Only the lines are stored; a damaged line is dropped and the others are kept. */
-const cartFields = z.object({
-  items: listOfValid(cartLineSchema, { keyOf: (line) => line.variantId }),
-});
+const cartFields = {
+  items: listOfValid(readCartLine, { keyOf: (line) => line.variantId }),
+};
 
 type CartState = {
   items: CartLine[];

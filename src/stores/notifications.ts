@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -6,10 +5,11 @@ import type { AppNotification } from '@/api/notifications';
 import { seenMark, unreadCount } from '@/lib/notification-rules';
 
 import { persistOptions } from './persist';
+import { number } from './stored-value';
 
 export const NOTIFICATIONS_KEY = 'vlmr.notifications.v1';
 
-const notificationsFields = z.object({ lastSeenAt: z.number().nonnegative() });
+const notificationsFields = { lastSeenAt: number(0) };
 
 type NotificationsState = {
   /** The read mark (Unix ms): every notification sent after it is unread; 0 until first looked. */

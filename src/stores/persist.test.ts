@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { persistOptions, pickValidFields, whenLoaded } from './persist';
+import { string, wholeNumber } from './stored-value';
 
-const fields = z.object({ count: z.number().int(), name: z.string() });
+const fields = { count: wholeNumber(), name: string };
 
 describe('pickValidFields', () => {
   test.each([

@@ -1,12 +1,10 @@
-import type { z } from 'zod';
 import type { PersistOptions, PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { kvStore } from './kv-store';
+import { isRecord, UNFIT, type Fields, type FieldsRead } from './stored-value';
 
 /** Every persisted store of the app writes this version; anything else reads back as defaults. */
 export const PERSIST_VERSION = 1;
-
-type Fields = Record<string, unknown>;
 
 /**
  * JSON over `kvStore` that never throws on reading: a failed read or a text that does not parse
@@ -54,50 +52,50 @@ function safeJsonStorage<P>(onWrite: () => void): PersistStorage<P> {
   };
 }
 
-/** The stored fields that fit their schema; any other field keeps its default. */
-export function pickValidFields<S extends z.ZodObject>(
-  schema: S,
+/** The stored fields that fit their readers; any other field keeps its default. */
+export function pickValidFields<F extends Fields>(
+  fields: F,
   stored: unknown,
-): Partial<z.infer<S>> {
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return {};
-  const out: Fields = {};
-  for (const [field, fieldSchema] of Object.entries(schema.shape)) {
+): Partial<FieldsRead<F>> {
+  if (!isRecord(stored)) return {};
+  const out: Record<string, unknown> = {};
+  for (const [field, reader] of Object.entries(fields)) {
     if (!Object.prototype.hasOwnProperty.call(stored, field)) continue;
-    const parsed = (fieldSchema as z.ZodType).safeParse((stored as Fields)[field]);
-    if (parsed.success) out[field] = parsed.data;
+    const value = reader(stored[field]);
+    if (value !== UNFIT) out[field] = value;
   }
-  return out as Partial<z.infer<S>>;
+  return out as Partial<FieldsRead<F>>;
 }
 
-type PersistSpec<T, S extends z.ZodObject> = {
+type PersistSpec<T, F extends Fields> = {
   /** The storage key, dotted and versioned (`vlmr.cart.v1`). */
   name: string;
-  /** The persisted fields and their schema; what is read back is checked against it field by field. */
-  fields: S;
+  /** The persisted fields and their readers; what is read back is checked field by field. */
+  fields: F;
   /**
    * How the stored fields that fit are laid over the state at the end of the read, which holds any
    * change made while storage was being read. By default the stored fields win.
    */
-  merge?: (stored: Partial<z.infer<S>>, current: T) => Partial<T>;
+  merge?: (stored: Partial<FieldsRead<F>>, current: T) => Partial<T>;
   /** Runs once the stored state has been laid over the defaults (or the read failed). */
   onLoaded?: (state: T) => void;
 };
 
 /** zustand persist options that follow the app's one rule for persisted stores. */
-export function persistOptions<T, S extends z.ZodObject>(
-  spec: PersistSpec<T, S>,
-): PersistOptions<T, z.infer<S>> {
-  const keys = Object.keys(spec.fields.shape);
+export function persistOptions<T, F extends Fields>(
+  spec: PersistSpec<T, F>,
+): PersistOptions<T, FieldsRead<F>> {
+  const keys = Object.keys(spec.fields);
   const partialize = (state: T) => {
-    const out: Fields = {};
-    for (const key of keys) out[key] = (state as Fields)[key];
-    return out as z.infer<S>;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) out[key] = (state as Record<string, unknown>)[key];
+    return out as FieldsRead<F>;
   };
   // A change made while the key is being read has already replaced the stored state with the
   // early state alone; once the two are merged, the merged state is written back.
   let reading = false;
   let changedWhileReading = false;
-  const storage = safeJsonStorage<z.infer<S>>(() => {
+  const storage = safeJsonStorage<FieldsRead<F>>(() => {
     if (reading) changedWhileReading = true;
   });
   return {
@@ -106,7 +104,7 @@ export function persistOptions<T, S extends z.ZodObject>(
     storage,
     partialize,
     // Another version is not ours to interpret: start again from the defaults.
-    migrate: () => ({}) as z.infer<S>,
+    migrate: () => ({}) as FieldsRead<F>,
     merge: (stored, current) => {
       reading = false;
       const loaded = pickValidFields(spec.fields, stored);

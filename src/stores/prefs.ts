@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -6,6 +5,7 @@ import { isLang, LANGS, setCurrentLang } from '@/i18n/langs';
 import type { Lang } from '@/i18n/types';
 
 import { persistOptions } from './persist';
+import { boolean, nullable, oneOf, wholeNumber } from './stored-value';
 
 export const PREFS_KEY = 'vlmr.prefs.v1';
 
@@ -30,12 +30,12 @@ type PrefsState = PrefsFields & {
   replayTour: () => void;
 };
 
-const prefsFields = z.object({
-  lang: z.enum(LANGS).nullable(),
-  theme: z.enum(['dark', 'light']),
-  themeChosen: z.boolean(),
-  tourSeen: z.number().int().nonnegative(),
-});
+const prefsFields = {
+  lang: nullable(oneOf(LANGS)),
+  theme: oneOf<ThemeName>(['dark', 'light']),
+  themeChosen: boolean,
+  tourSeen: wholeNumber(0),
+};
 
 export const PREFS_DEFAULTS: PrefsFields = {
   lang: null,

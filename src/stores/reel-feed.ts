@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -16,6 +15,7 @@ import {
 } from '@/lib/reel-rules';
 
 import { persistOptions } from './persist';
+import { map, wholeNumber } from './stored-value';
 import { listOfValid } from './valid-list';
 import { useWishlist } from './wishlist';
 
@@ -24,9 +24,7 @@ export const REEL_LIKES_KEY = 'vlmr.reels.liked.v1';
 
 /** Stored ids read back: positive whole numbers, once each, the newest `max` kept. */
 const ids = (max: number) =>
-  listOfValid(z.number().int().positive(), { keyOf: (id) => id }).transform((list) =>
-    list.slice(-max),
-  );
+  map(listOfValid(wholeNumber(1), { keyOf: (id) => id }), (list) => list.slice(-max));
 
 type ReelFeedState = {
   /** Reels shown on screen, in the order first shown. */
@@ -38,10 +36,10 @@ type ReelFeedState = {
 };
 
 // `viewed` is kept most recent first, so its newest are at the start.
-const feedFields = z.object({
+const feedFields = {
   seen: ids(SEEN_MAX),
-  viewed: listOfValid(z.number().int().positive(), { keyOf: (id) => id, max: VIEWED_MAX }),
-});
+  viewed: listOfValid(wholeNumber(1), { keyOf: (id) => id, max: VIEWED_MAX }),
+};
 
 export const useReelFeed = create<ReelFeedState>()(
   persist(
@@ -67,7 +65,7 @@ type ReelLikesState = {
   like: (reelId: number) => void;
 };
 
-const likesFields = z.object({ liked: ids(LIKED_MAX) });
+const likesFields = { liked: ids(LIKED_MAX) };
 
 export const useReelLikes = create<ReelLikesState>()(
   persist(

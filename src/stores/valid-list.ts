@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { list, UNFIT, type Reader } from './stored-value';
 
 type ListOptions<T> = {
   /** Later entries repeating an earlier entry's key are dropped. */
@@ -11,22 +11,24 @@ type ListOptions<T> = {
  * A stored list read back entry by entry: entries that do not fit `entry` are dropped and the
  * others kept in order. Anything that is not a list at all fails, so the field keeps its default.
  */
-export function listOfValid<T>(entry: z.ZodType<T>, options: ListOptions<T> = {}): z.ZodType<T[]> {
+export function listOfValid<T>(entry: Reader<T>, options: ListOptions<T> = {}): Reader<T[]> {
   const { keyOf, max = Infinity } = options;
-  return z.array(z.unknown()).transform((raw) => {
+  return (input) => {
+    const raw = list(input);
+    if (raw === UNFIT) return UNFIT;
     const seen = new Set<unknown>();
     const out: T[] = [];
     for (const candidate of raw) {
       if (out.length >= max) break;
-      const parsed = entry.safeParse(candidate);
-      if (!parsed.success) continue;
+      const value = entry(candidate);
+      if (value === UNFIT) continue;
       if (keyOf) {
-        const key = keyOf(parsed.data);
+        const key = keyOf(value);
         if (seen.has(key)) continue;
         seen.add(key);
       }
-      out.push(parsed.data);
+      out.push(value);
     }
     return out;
-  });
+  };
 }

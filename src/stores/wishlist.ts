@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -11,56 +10,61 @@ import {
 } from '@/lib/wishlist-rules';
 
 import { persistOptions } from './persist';
+import {
+  anything,
+  boolean,
+  nullable,
+  number,
+  object,
+  orElse,
+  string,
+  wholeNumber,
+  type Reader,
+} from './stored-value';
 import { listOfValid } from './valid-list';
 
 export const WISHLIST_KEY = 'vlmr.wishlist.v1';
 
-const swatchSchema = z.object({
-  hex: z.string(),
-  name: z.string().catch(''),
-  variant_id: z.number().catch(0),
+const readSwatch = object({
+  hex: string,
+  name: orElse(string, ''),
+  variant_id: orElse(number(), 0),
 });
 
-const installmentSchema = z.object({
-  available: z.boolean(),
-  monthly: z.number(),
-  provider: z.string().catch(''),
-  months: z.number().catch(0),
-  interest_pct: z.number().catch(0),
+const readInstallment = object({
+  available: boolean,
+  monthly: number(),
+  provider: orElse(string, ''),
+  months: orElse(number(), 0),
+  interest_pct: orElse(number(), 0),
 });
 
 /**
  * A saved favourite needs what decides how its card behaves (id, name, price, stock, variants);
  * a damaged detail falls back to empty, since the favourites screen refreshes it from the server.
  */
-const itemSchema: z.ZodType<WishlistItem> = z.object({
-  id: z.number().int().positive(),
-  name: z.string(),
-  slug: z.string().catch(''),
-  price: z.number(),
-  compare_price: z.number().nullable().catch(null),
-  currency: z.string().catch(''),
-  installment: installmentSchema.nullable().catch(null),
-  image_url: z.string().catch(''),
-  category_id: z.number().nullable().catch(null),
-  category_name: z.string().catch(''),
-  in_stock: z.boolean(),
-  qty_available: z.number().catch(0),
-  has_variants: z.boolean(),
-  swatches: listOfValid(swatchSchema).catch([]),
-  seller: z
-    .unknown()
-    .optional()
-    .transform((v) => v ?? null),
-  dokan_condition: z
-    .unknown()
-    .optional()
-    .transform((v) => v ?? null),
+const readItem: Reader<WishlistItem> = object({
+  id: wholeNumber(1),
+  name: string,
+  slug: orElse(string, ''),
+  price: number(),
+  compare_price: orElse(nullable(number()), null),
+  currency: orElse(string, ''),
+  installment: orElse(nullable(readInstallment), null),
+  image_url: orElse(string, ''),
+  category_id: orElse(nullable(number()), null),
+  category_name: orElse(string, ''),
+  in_stock: boolean,
+  qty_available: orElse(number(), 0),
+  has_variants: boolean,
+  swatches: orElse(listOfValid(readSwatch), []),
+  seller: anything,
+  dokan_condition: anything,
 });
 
-const wishlistFields = z.object({
-  items: listOfValid(itemSchema, { keyOf: (item) => item.id, max: WISHLIST_MAX }),
-});
+const wishlistFields = {
+  items: listOfValid(readItem, { keyOf: (item) => item.id, max: WISHLIST_MAX }),
+};
 
 type WishlistState = {
   /** Newest first, at most `WISHLIST_MAX`, each product once. */
