@@ -24,9 +24,9 @@ export type RailListProps<T> = {
   testID?: string;
 };
 
-/** How many items of a rail are drawn first: those a window of this width shows, and one more. */
+/** How many items of a rail are drawn first: those a window of this width shows, whole or in part. */
 export function firstBatch(windowWidth: number, itemWidth: number, gap: number): number {
-  return Math.max(1, Math.ceil(windowWidth / Math.max(1, itemWidth + gap)) + 1);
+  return Math.max(1, Math.ceil(windowWidth / Math.max(1, itemWidth + gap)));
 }
 
 /**
