@@ -29,6 +29,30 @@ export function firstBatch(windowWidth: number, itemWidth: number, gap: number):
   return Math.max(1, Math.ceil(windowWidth / Math.max(1, itemWidth + gap)));
 }
 
+// Rows waiting to draw the rest of their items. They all do it in one go, once the frame that
+// showed their first items has been drawn, so that a screen of rails lays itself out once more,
+// not once per rail.
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+function completeAfterFirstDraw(complete: () => void): () => void {
+  waiting.add(complete);
+  if (!scheduled) {
+    scheduled = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        scheduled = false;
+        const rows = [...waiting];
+        waiting.clear();
+        startTransition(() => rows.forEach((done) => done()));
+      }, 0);
+    });
+  }
+  return () => {
+    waiting.delete(complete);
+  };
+}
+
 /**
  * A horizontal row that reads in the language's direction. A row scrolled right to left leaves
  * blank space or an unreachable end on some platforms, so the row itself always runs left to
@@ -59,11 +83,7 @@ export function RailList<T>({
 
   useEffect(() => {
     if (complete || items.length <= first) return;
-    // after the first draw has been shown
-    const frame = requestAnimationFrame(() => {
-      setTimeout(() => startTransition(() => setComplete(true)), 0);
-    });
-    return () => cancelAnimationFrame(frame);
+    return completeAfterFirstDraw(() => setComplete(true));
   }, [complete, items.length, first]);
 
   const shown = complete ? items : items.slice(0, first);
