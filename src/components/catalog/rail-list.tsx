@@ -92,6 +92,10 @@ export function RailList<T>({
   const toReadingStart = () => {
     if (rtl && atEnd.current) scroller.current?.scrollToEnd({ animated: false });
   };
+  // a row drawn anew in the other direction starts at its reading start again
+  useLayoutEffect(() => {
+    atEnd.current = true;
+  }, [rtl]);
   useLayoutEffect(toReadingStart);
 
   return (
