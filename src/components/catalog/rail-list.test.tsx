@@ -7,12 +7,14 @@ import { RailList, firstBatch } from './rail-list';
 
 const items = Array.from({ length: 10 }, (_, i) => i + 1);
 
+const drawn = jest.fn((n: number) => <Text>{`Item ${n}`}</Text>);
+
 function Rail() {
   return (
     <RailList
       items={items}
       keyOf={String}
-      renderItem={(n) => <Text>{`Item ${n}`}</Text>}
+      renderItem={drawn}
       itemWidth={160}
       gutter={16}
       gap={12}
@@ -43,10 +45,16 @@ describe('RailList', () => {
     async (lang) => {
       const count = firstBatch(Dimensions.get('window').width, 160, 12);
       expect(count).toBeLessThan(items.length);
-      const first = items.slice(0, count).map((n) => `Item ${n}`);
+      const first = items.slice(0, count);
+      drawn.mockClear();
       await renderWithProviders(<Rail />, { lang });
-      expect(shownItems()).toEqual(lang === 'ar' ? first.reverse() : first);
+      // the first pass draws only those
+      expect(drawn.mock.calls.slice(0, count).map(([n]) => n)).toEqual(
+        lang === 'ar' ? [...first].reverse() : first,
+      );
       await waitFor(() => expect(shownItems()).toHaveLength(items.length));
+      // and the second pass starts over from the row's own start
+      expect(drawn.mock.calls[count]?.[0]).toBe(lang === 'ar' ? items.length : 1);
       const all = items.map((n) => `Item ${n}`);
       expect(shownItems()).toEqual(lang === 'ar' ? all.reverse() : all);
     },

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import {
   ScrollView,
@@ -29,9 +29,9 @@ export function firstBatch(windowWidth: number, itemWidth: number, gap: number):
   return Math.max(1, Math.ceil(windowWidth / Math.max(1, itemWidth + gap)));
 }
 
-// Rows waiting to draw the rest of their items. They all do it in one go, once the frame that
-// showed their first items has been drawn, so that a screen of rails lays itself out once more,
-// not once per rail.
+// Rows waiting to draw the rest of their items. They all do it in one go, right after the frame
+// that showed their first items, so that a screen of rails lays itself out once more, not once per
+// rail, and is done well before a reader's first tap.
 const waiting = new Set<() => void>();
 let scheduled = false;
 
@@ -44,7 +44,7 @@ function completeAfterFirstDraw(complete: () => void): () => void {
         scheduled = false;
         const rows = [...waiting];
         waiting.clear();
-        startTransition(() => rows.forEach((done) => done()));
+        rows.forEach((done) => done());
       }, 0);
     });
   }
