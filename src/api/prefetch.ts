@@ -18,11 +18,14 @@ import { startsOnHome } from './start-path';
  * start gate. The category rails start as soon as the categories are known.
  */
 export function prefetchHome(client: QueryClient = queryClient): Promise<void> {
-  void client.prefetchQuery(bannersQuery());
-  void client.prefetchQuery(appConfigQuery());
-  void client.prefetchQuery(railQuery(NEWEST_RAIL));
-  void client.prefetchQuery(railQuery(POPULAR_RAIL));
-  return client.prefetchQuery(categoriesQuery()).then(() => {
+  // prefetchQuery never rejects: a failure stays in the cache for Home to show
+  const first = [
+    client.prefetchQuery(bannersQuery()),
+    client.prefetchQuery(appConfigQuery()),
+    client.prefetchQuery(railQuery(NEWEST_RAIL)),
+    client.prefetchQuery(railQuery(POPULAR_RAIL)),
+  ];
+  const categoryRails = client.prefetchQuery(categoriesQuery()).then(() => {
     const categories = client.getQueryData(categoriesQuery().queryKey);
     if (!categories) return;
     const rails = railCategories(categories).map((c) =>
@@ -30,10 +33,22 @@ export function prefetchHome(client: QueryClient = queryClient): Promise<void> {
     );
     return Promise.all(rails).then(() => undefined);
   });
+  return Promise.all([...first, categoryRails]).then(() => undefined);
+}
+
+/** Home's start-up calls while they are on their way; null once they have all settled. */
+let homeCalls: Promise<void> | null = null;
+
+export function pendingHomeCalls(): Promise<void> | null {
+  return homeCalls;
 }
 
 /** At program load: the fonts the start gate waits for, and Home's calls when Home comes first. */
 export function startEarly(): void {
   preloadFonts();
-  if (startsOnHome()) void prefetchHome();
+  if (!startsOnHome()) return;
+  const calls = prefetchHome().finally(() => {
+    if (homeCalls === calls) homeCalls = null;
+  });
+  homeCalls = calls;
 }

@@ -1,3 +1,6 @@
+// first: it starts the fonts and Home's calls while the modules below load
+import '@/api/prefetch-start';
+
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
@@ -5,7 +8,6 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { startEarly } from '@/api/prefetch';
 import { queryClient } from '@/api/query-client';
 import { useNavigationTheme, useSystemColorScheme } from '@/components/root/app-theme';
 import { FirstRun } from '@/components/root/first-run/first-run';
@@ -21,7 +23,6 @@ import { directionProps } from '@/theme/direction-props';
 export { RootErrorBoundary as ErrorBoundary } from '@/components/root/root-error-boundary';
 
 holdSplash();
-startEarly();
 
 export default function RootLayout() {
   const open = useStartGate();

@@ -57,6 +57,7 @@ export const CategoryStrip = memo(function CategoryStrip({
       items={categories}
       keyOf={(c) => String(c.id)}
       renderItem={(c) => <StripItem category={c} />}
+      itemWidth={ITEM_WIDTH}
       gutter={gutter}
       gap={spacing.xs}
       testID="category-strip"

@@ -82,6 +82,7 @@ export const ProductRail = memo(function ProductRail({
               adding={busyId === p.id}
             />
           )}
+          itemWidth={railCardWidth}
           gutter={gutter}
           gap={gap}
           testID="product-rail"

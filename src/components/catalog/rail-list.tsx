@@ -1,6 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ScrollViewInstance,
+} from 'react-native';
 
 import { useT } from '@/i18n';
 import { directionProps } from '@/theme/direction-props';
@@ -9,6 +15,8 @@ export type RailListProps<T> = {
   items: readonly T[];
   keyOf: (item: T) => string;
   renderItem: (item: T) => ReactElement;
+  /** The width of one item, which tells how many of them the first draw needs. */
+  itemWidth: number;
   /** Side margin before the first and after the last item. */
   gutter: number;
   /** Space between items. */
@@ -16,36 +24,112 @@ export type RailListProps<T> = {
   testID?: string;
 };
 
+/** How many items of a rail are drawn first: those a window of this width shows, whole or in part. */
+export function firstBatch(windowWidth: number, itemWidth: number, gap: number): number {
+  return Math.max(1, Math.ceil(windowWidth / Math.max(1, itemWidth + gap)));
+}
+
+// Rows waiting to draw the rest of their items. They all do it in one go, right after the frame
+// that showed their first items, so that a screen of rails lays itself out once more, not once per
+// rail, and is done well before a reader's first tap.
+const waiting = new Set<() => void>();
+let scheduled = false;
+
+function completeAfterFirstDraw(complete: () => void): () => void {
+  waiting.add(complete);
+  if (!scheduled) {
+    scheduled = true;
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        scheduled = false;
+        const rows = [...waiting];
+        waiting.clear();
+        rows.forEach((done) => done());
+      }, 0);
+    });
+  }
+  return () => {
+    waiting.delete(complete);
+  };
+}
+
 /**
- * A horizontal, virtualised row that reads in the language's direction. Horizontal lists laid
- * out right to left leave blank space or an unreachable end in list libraries, so the list
- * itself always runs left to right: right-to-left languages reverse the items and start at the
- * far end, where the first item then sits.
+ * A horizontal row that reads in the language's direction. A row scrolled right to left leaves
+ * blank space or an unreachable end on some platforms, so the row itself always runs left to
+ * right: right-to-left languages reverse the items and start at the far end, where the first item
+ * then sits.
+ *
+ * Rails are short (a page of products, the top categories), so every item is drawn; but only the
+ * ones a window can show go into the first draw, and the rest follow right after it, so that a
+ * screen of several rails shows sooner.
  */
-export function RailList<T>({ items, keyOf, renderItem, gutter, gap, testID }: RailListProps<T>) {
+export function RailList<T>({
+  items,
+  keyOf,
+  renderItem,
+  itemWidth,
+  gutter,
+  gap,
+  testID,
+}: RailListProps<T>) {
   const { isRTL: rtl, dir } = useT();
-  const data = useMemo(() => (rtl ? [...items].reverse() : [...items]), [items, rtl]);
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollViewInstance>(null);
+  // A right-to-left row keeps its far end (its first item) in view while more items come in
+  // before it, unless the reader has moved it away from there.
+  const atEnd = useRef(true);
+  const [complete, setComplete] = useState(false);
+  const first = firstBatch(width, itemWidth, gap);
+
+  useEffect(() => {
+    if (complete || items.length <= first) return;
+    return completeAfterFirstDraw(() => setComplete(true));
+  }, [complete, items.length, first]);
+
+  const shown = complete ? items : items.slice(0, first);
+  const data = useMemo(() => (rtl ? [...shown].reverse() : shown), [shown, rtl]);
+
+  const toReadingStart = () => {
+    if (rtl && atEnd.current) scroller.current?.scrollToEnd({ animated: false });
+  };
+  // a row drawn anew in the other direction starts at its reading start again
+  useLayoutEffect(() => {
+    atEnd.current = true;
+  }, [rtl]);
+  useLayoutEffect(toReadingStart);
+
   return (
     <View style={styles.ltr} {...directionProps('ltr')} testID={testID}>
-      <FlashList
-        // a new direction is a new list: its start position is read once
+      <ScrollView
+        // a new direction is a new row: its start position is set again
         key={rtl ? 'rtl' : 'ltr'}
-        data={data}
+        ref={scroller}
         horizontal
-        keyExtractor={keyOf}
-        renderItem={({ item }) => (
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[styles.row, { paddingHorizontal: gutter, gap }]}
+        onContentSizeChange={toReadingStart}
+        scrollEventThrottle={100}
+        onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+          atEnd.current = contentOffset.x + layoutMeasurement.width >= contentSize.width - 1;
+        }}
+      >
+        {data.map((item) => (
           // each item reads in the language's own direction again
-          <View style={{ direction: dir }} {...directionProps(dir)}>
+          <View
+            key={keyOf(item)}
+            style={dir === 'rtl' ? styles.rtl : styles.ltr}
+            {...directionProps(dir)}
+          >
             {renderItem(item)}
           </View>
-        )}
-        ItemSeparatorComponent={() => <View style={{ width: gap }} />}
-        contentContainerStyle={{ paddingHorizontal: gutter }}
-        showsHorizontalScrollIndicator={false}
-        maintainVisibleContentPosition={rtl ? { startRenderingFromBottom: true } : undefined}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ ltr: { direction: 'ltr' } });
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
+  row: { flexDirection: 'row' },
+});

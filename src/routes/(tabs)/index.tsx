@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/catalogue';
+import { useStartUpHold } from '@/api/prefetch-hold';
 import { useAppConfig, useBanners, useCategories } from '@/api/queries';
 import { BannerCarousel } from '@/components/catalog/banner-carousel';
 import { BannerSkeleton } from '@/components/catalog/banner-skeleton';
@@ -28,6 +29,7 @@ import { spacing } from '@/theme';
 const NO_BANNERS: never[] = [];
 
 export default function HomeScreen() {
+  const held = useStartUpHold();
   const { t, lang } = useT();
   const { gutter, contentWidth } = useLayout();
   const banners = useBanners();
@@ -39,6 +41,16 @@ export default function HomeScreen() {
   const bannerWidth = contentWidth - 2 * gutter;
   const newest = t('catalog.newArrivals');
   const popular = t('catalog.bestSellers');
+  const newestHref = useMemo(
+    () => ({ pathname: '/products', params: { sort: 'newest', title: newest } }) as const,
+    [newest],
+  );
+  const popularHref = useMemo(
+    () => ({ pathname: '/products', params: { sort: 'popular', title: popular } }) as const,
+    [popular],
+  );
+
+  if (held) return <Screen />;
 
   return (
     <Screen>
@@ -91,16 +103,8 @@ export default function HomeScreen() {
           )}
         </View>
 
-        <ProductRail
-          title={newest}
-          query={NEWEST_RAIL}
-          seeAllHref={{ pathname: '/products', params: { sort: 'newest', title: newest } }}
-        />
-        <ProductRail
-          title={popular}
-          query={POPULAR_RAIL}
-          seeAllHref={{ pathname: '/products', params: { sort: 'popular', title: popular } }}
-        />
+        <ProductRail title={newest} query={NEWEST_RAIL} seeAllHref={newestHref} />
+        <ProductRail title={popular} query={POPULAR_RAIL} seeAllHref={popularHref} />
         {tops.slice(0, CATEGORY_RAILS).map((category) => (
           <CategoryRail
             key={category.id}
@@ -117,10 +121,17 @@ export default function HomeScreen() {
   );
 }
 
-function CategoryRail({ category, title }: { category: Category; title: string }) {
+const CategoryRail = memo(function CategoryRail({
+  category,
+  title,
+}: {
+  category: Category;
+  title: string;
+}) {
   const query = useMemo(() => categoryRail(category.id), [category.id]);
-  return <ProductRail title={title} query={query} seeAllHref={categoryHref(category)} />;
-}
+  const href = useMemo(() => categoryHref(category), [category]);
+  return <ProductRail title={title} query={query} seeAllHref={href} />;
+});
 
 const styles = StyleSheet.create({
   content: { gap: spacing.xl, paddingBottom: spacing.xxl },

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import { pendingHomeCalls } from './prefetch';
+
+/** The longest Home's first draw waits for its start-up calls before it shows its placeholders. */
+export const HOLD_MS = 250;
+
+/**
+ * Whether Home should wait a moment before its first draw: while the calls started at program load
+ * are still on their way, and for at most `HOLD_MS`. Drawing Home once with its answers costs far
+ * less than drawing it with placeholders and again as each of eight answers lands. Later visits
+ * never wait.
+ */
+export function useStartUpHold(): boolean {
+  const [calls] = useState(pendingHomeCalls);
+  const [held, setHeld] = useState(calls !== null);
+  useEffect(() => {
+    if (!calls) return;
+    let live = true;
+    const release = () => {
+      if (live) setHeld(false);
+    };
+    const timer = setTimeout(release, HOLD_MS);
+    void calls.then(release);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [calls]);
+  return held;
+}
