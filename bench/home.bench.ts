@@ -104,6 +104,30 @@ async function measureBare(app: App, url: string): Promise<number[]> {
 }
 
 /**
+ * Waits for the start to settle (no request in flight, then a few idle periods of the main
+ * thread), so that a tap's figure is the next screen's alone and not the rest of Home's loading.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let idle = 0;
+        const next = () =>
+          requestIdleCallback(
+            (deadline) => {
+              idle = deadline.didTimeout ? 0 : idle + 1;
+              if (idle >= 5) done();
+              else next();
+            },
+            { timeout: 1000 },
+          );
+        next();
+      }),
+  );
+}
+
+/**
  * From Home with its rails drawn: the time from a tap to the next screen drawn, measured by the
  * page's clock. `open` starts the navigation inside the page and stamps the tap's time.
  */
@@ -112,8 +136,7 @@ async function tapTo(app: App, open: () => void, ready: () => boolean): Promise<
   for (let i = 0; i < ROUNDS + 1; i++) {
     const page = await app.newPage({ storage });
     await timeTo(page, app.url + '/', homeReady);
-    // let the start settle, so that the tap's figure is the next screen's alone
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.evaluate(open);
     const at = await page.waitForFunction(
       (check) => {
