@@ -1,10 +1,17 @@
-import Feather from '@expo/vector-icons/Feather';
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Feather.json';
 import { memo, type ComponentProps } from 'react';
 
 import { useIsRTL } from '@/i18n/use-t';
 
 import type { ColorName } from './palettes';
+import { createIconSet } from './icon-set';
 import { useTheme } from './themes';
+
+const Feather = createIconSet(
+  glyphs as Record<keyof typeof glyphs, number>,
+  'feather',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
+);
 
 export type IconName = ComponentProps<typeof Feather>['name'];
 

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from './icon-set';
 
 // The Ionicons glyphs the app draws, under the set's own font family, so that the full map of
 // some 1,300 names does not ride in the bundle for them. Add a name here to draw another.

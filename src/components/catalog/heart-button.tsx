@@ -1,7 +1,7 @@
 import { Ionicons } from '@/theme/ionicons';
 import * as Haptics from 'expo-haptics';
 import { memo, useCallback, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
@@ -33,11 +33,15 @@ export const HeartButton = memo(function HeartButton({
   const { colors, shadow } = useTheme();
   const saved = useIsSaved(product.id);
   const [scale] = useState(() => new Animated.Value(1));
+  // The icon sits in a plain view until its first bounce: an animated view per card costs more to
+  // draw, and a list shows many hearts that are never pressed.
+  const [bounced, setBounced] = useState(false);
   const look = LOOKS[variant];
 
   const onPress = useCallback(() => {
     const nowSaved = toggleWishlist(product);
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
+    setBounced(true);
     scale.setValue(0.6);
     Animated.spring(scale, {
       toValue: 1,
@@ -48,6 +52,15 @@ export const HeartButton = memo(function HeartButton({
     if (nowSaved) toast.success(t('catalog.wishlistAdded'));
   }, [product, scale, t]);
 
+  const icon = (
+    <Ionicons
+      name={saved ? 'heart' : 'heart-outline'}
+      size={look.icon}
+      color={saved ? HEART_RED : colors.text}
+      aria-hidden
+    />
+  );
+
   return (
     <IconButton
       label={t(saved ? 'catalog.wishlistRemove' : 'catalog.wishlistAdd')}
@@ -56,14 +69,11 @@ export const HeartButton = memo(function HeartButton({
       size={look.box}
       style={variant === 'overlay' ? shadow.card : null}
     >
-      <Animated.View style={{ transform: [{ scale }] }}>
-        <Ionicons
-          name={saved ? 'heart' : 'heart-outline'}
-          size={look.icon}
-          color={saved ? HEART_RED : colors.text}
-          aria-hidden
-        />
-      </Animated.View>
+      {bounced ? (
+        <Animated.View style={{ transform: [{ scale }] }}>{icon}</Animated.View>
+      ) : (
+        <View>{icon}</View>
+      )}
     </IconButton>
   );
 });

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import type { ProductSummary } from '@/api/catalogue';
 import { Price } from '@/components/ui/price';
 import { drawnContent } from '@/components/ui/drawn-content';
 import { Picture } from '@/components/ui/picture';
+import { SquareGradient } from '@/components/ui/square-gradient';
 import { useT } from '@/i18n';
 import { cardLabel } from '@/lib/card-label';
 import { formatPrice } from '@/lib/format';
@@ -30,6 +30,8 @@ const IMAGE_FADE_MS = 180;
 const ACTION_SIZE = 32;
 const DOT_SIZE = 10;
 const CROSS_THICKNESS = 2;
+const DIAGONAL_START = { x: 0, y: 0 };
+const DIAGONAL_END = { x: 1, y: 1 };
 
 export type ProductCardProps = {
   product: ProductSummary;
@@ -231,10 +233,10 @@ function QuickAddButton({
         pressed && !adding ? styles.pressed : null,
       ]}
     >
-      <LinearGradient
+      <SquareGradient
         colors={theme.goldGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
+        start={DIAGONAL_START}
+        end={DIAGONAL_END}
         style={StyleSheet.absoluteFill}
       />
       {adding ? (

@@ -48,18 +48,8 @@ export const StockBadge = memo(function StockBadge({ urgency, style }: StockBadg
   const text = stockBadgeText(urgency, t);
   return (
     <View accessible aria-label={text} style={[styles.wrap, style]}>
-      {glows ? (
-        <Animated.View
-          testID="stock-badge-halo"
-          style={[
-            styles.halo,
-            {
-              backgroundColor: colours.background,
-              boxShadow: `0 0 10px 2px ${colours.glow}`,
-              opacity: pulses ? pulseOpacity() : 1,
-            },
-          ]}
-        />
+      {colours.glow !== null ? (
+        <Halo colour={colours.background} glow={colours.glow} pulses={pulses} />
       ) : null}
       <View style={[styles.badge, { backgroundColor: colours.background }]}>
         {urgency.level === 'out' ? null : (
@@ -73,8 +63,19 @@ export const StockBadge = memo(function StockBadge({ urgency, style }: StockBadg
   );
 });
 
+/** Still until the pulse runs: an animated view costs more to draw than a plain one. */
+function Halo({ colour, glow, pulses }: { colour: string; glow: string; pulses: boolean }) {
+  const look = [styles.halo, { backgroundColor: colour, boxShadow: `0 0 10px 2px ${glow}` }];
+  return pulses ? (
+    <Animated.View testID="stock-badge-halo" style={[look, { opacity: pulseOpacity() }]} />
+  ) : (
+    <View testID="stock-badge-halo" style={[look, styles.still]} />
+  );
+}
+
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'flex-start' },
+  still: { opacity: 1 },
   halo: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: radius.pill },
   badge: {
     flexDirection: 'row',
