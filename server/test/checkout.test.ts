@@ -2,10 +2,12 @@ import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   startTestServer,
+  signedInServer,
   spawnServer,
   fixtureIds,
   orderPayload,
   call,
+  type FixtureIds,
   type TestServer,
   type SignedIn,
 } from './helpers.ts';
@@ -83,7 +85,7 @@ describe('checkout lists', () => {
 
 describe('quote', () => {
   let t: TestServer;
-  let ids: ReturnType<typeof fixtureIds>;
+  let ids: FixtureIds;
   before(async () => {
     t = await startTestServer();
     ids = fixtureIds(t);
@@ -185,13 +187,9 @@ describe('quote', () => {
 
 describe('placing an order', () => {
   let t: TestServer;
-  let ids: ReturnType<typeof fixtureIds>;
+  let ids: FixtureIds;
   let s: SignedIn;
-  before(async () => {
-    t = await startTestServer();
-    ids = fixtureIds(t);
-    s = await t.signIn();
-  });
+  before(async () => ({ t, ids, customer: s } = await signedInServer()));
   after(() => t.close());
 
   const place = (payload: unknown, token = s.token) =>

@@ -199,6 +199,28 @@ export function fixtureIds(t: TestServer) {
   return { product, variants };
 }
 
+export type FixtureIds = ReturnType<typeof fixtureIds>;
+
+export interface SignedInServer {
+  t: TestServer;
+  ids: FixtureIds;
+  customer: SignedIn;
+}
+
+/** A server with the ids the tests lean on and one customer signed in, as the order tests start. */
+export async function signedInServer(
+  options: Partial<ServerOptions> = {},
+): Promise<SignedInServer> {
+  const t = await startTestServer(options);
+  try {
+    return { t, ids: fixtureIds(t), customer: await t.signIn() };
+  } catch (e) {
+    // The caller never gets the server to close, and an open one keeps the test run alive.
+    await t.close();
+    throw e;
+  }
+}
+
 /** An order payload the checkout would send, with the given lines. */
 export function orderPayload(
   lines: { variant_id: number; qty: number }[],

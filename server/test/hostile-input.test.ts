@@ -1,22 +1,18 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  startTestServer,
-  fixtureIds,
+  signedInServer,
   orderPayload,
+  type FixtureIds,
   type TestServer,
   type SignedIn,
 } from './helpers.ts';
 
 describe('texts with control characters', () => {
   let t: TestServer;
-  let ids: ReturnType<typeof fixtureIds>;
+  let ids: FixtureIds;
   let s: SignedIn;
-  before(async () => {
-    t = await startTestServer();
-    ids = fixtureIds(t);
-    s = await t.signIn();
-  });
+  before(async () => ({ t, ids, customer: s } = await signedInServer()));
   after(() => t.close());
 
   const orders = () => Number(t.server.db.prepare('SELECT COUNT(*) AS n FROM orders').get()!.n);

@@ -1,22 +1,18 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import {
-  startTestServer,
-  fixtureIds,
+  signedInServer,
   orderPayload,
+  type FixtureIds,
   type TestServer,
   type SignedIn,
 } from './helpers.ts';
 
 describe('the order key of "Place order"', () => {
   let t: TestServer;
-  let ids: ReturnType<typeof fixtureIds>;
+  let ids: FixtureIds;
   let buyer: SignedIn;
-  before(async () => {
-    t = await startTestServer();
-    ids = fixtureIds(t);
-    buyer = await t.signIn();
-  });
+  before(async () => ({ t, ids, customer: buyer } = await signedInServer()));
   after(() => t.close());
 
   const place = (payload: unknown, key: string | undefined, token = buyer.token) =>

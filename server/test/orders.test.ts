@@ -2,8 +2,9 @@ import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import {
   startTestServer,
-  fixtureIds,
+  signedInServer,
   orderPayload,
+  type FixtureIds,
   type TestServer,
   type SignedIn,
 } from './helpers.ts';
@@ -21,13 +22,12 @@ const PNG =
 
 describe('orders, tracking and receipts', () => {
   let t: TestServer;
-  let ids: ReturnType<typeof fixtureIds>;
+  let ids: FixtureIds;
   let alice: SignedIn;
   let bob: SignedIn;
   before(async () => {
-    t = await startTestServer({ limits: { receiptBase64Chars: 4000, lookupsPerWindow: 6 } });
-    ids = fixtureIds(t);
-    alice = await t.signIn();
+    const limits = { receiptBase64Chars: 4000, lookupsPerWindow: 6 };
+    ({ t, ids, customer: alice } = await signedInServer({ limits }));
     bob = await t.signIn();
   });
   after(() => t.close());

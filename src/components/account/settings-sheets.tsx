@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Sheet, ThemeCard } from '@/components/ui';
+import { CheckCircle, Sheet, ThemeCard } from '@/components/ui';
 import { LANGUAGE_OPTIONS, useT, type Lang } from '@/i18n';
 import { usePrefs, type ThemeName } from '@/stores/prefs';
-import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
+import { AppText, radius, spacing, useTheme } from '@/theme';
 
 type SheetControl = { visible: boolean; onClose: () => void };
 
@@ -50,16 +50,7 @@ export function LanguageSheet({ visible, onClose }: SheetControl) {
                   {option.sub}
                 </AppText>
               </View>
-              <View
-                style={[
-                  styles.mark,
-                  selected
-                    ? { backgroundColor: colors.gold, borderColor: colors.gold }
-                    : { borderColor: colors.borderStrong },
-                ]}
-              >
-                {selected ? <Icon name="check" size={14} color="onGold" /> : null}
-              </View>
+              <CheckCircle selected={selected} size={22} />
             </Pressable>
           );
         })}
@@ -117,13 +108,5 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
   },
   optionTexts: { flex: 1 },
-  mark: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cards: { flexDirection: 'row', gap: spacing.md, paddingBottom: spacing.md },
 });

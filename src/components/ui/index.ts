@@ -4,6 +4,8 @@ export { BottomBar } from './bottom-bar';
 export type { BottomBarProps } from './bottom-bar';
 export { Button } from './button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
+export { CheckCircle } from './check-circle';
+export type { CheckCircleProps } from './check-circle';
 export { Checkbox } from './checkbox';
 export type { CheckboxProps } from './checkbox';
 export { Chip } from './chip';

@@ -2,11 +2,11 @@ import { getLocales } from 'expo-localization';
 import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, Picture } from '@/components/ui';
+import { Button, CheckCircle, Picture } from '@/components/ui';
 import { isRTLLang, LANGUAGE_OPTIONS, translate, type Lang, type LanguageOption } from '@/i18n';
 import { languageForLocale } from '@/lib/device-language';
 import { usePrefs } from '@/stores/prefs';
-import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
+import { AppText, radius, spacing, useTheme } from '@/theme';
 
 import { StepFrame } from './step-frame';
 
@@ -99,16 +99,7 @@ const LanguageRow = memo(function LanguageRow({ option, selected, onPress }: Lan
           {option.sub}
         </AppText>
       </View>
-      <View
-        style={[
-          styles.radio,
-          selected
-            ? { backgroundColor: colors.gold, borderColor: colors.gold }
-            : { borderColor: colors.borderStrong },
-        ]}
-      >
-        {selected ? <Icon name="check" size={14} color="onGold" /> : null}
-      </View>
+      <CheckCircle selected={selected} size={24} />
     </Pressable>
   );
 });
@@ -128,12 +119,4 @@ const styles = StyleSheet.create({
   },
   rowText: { flex: 1, alignItems: 'center' },
   pressed: { opacity: 0.85 },
-  radio: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
