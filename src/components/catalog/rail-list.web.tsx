@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useT } from '@/i18n';
@@ -47,10 +47,9 @@ export function RailList<T>({
         style={rowDir}
         contentContainerStyle={[styles.row, { paddingHorizontal: gutter, gap }]}
       >
+        {/* the items take the row's direction from the scroller */}
         {shown.map((item) => (
-          <View key={keyOf(item)} style={rowDir} {...directionProps(dir)}>
-            {renderItem(item)}
-          </View>
+          <Fragment key={keyOf(item)}>{renderItem(item)}</Fragment>
         ))}
       </ScrollView>
     </View>
