@@ -54,16 +54,29 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function measure(app: App, path: string, ready: Ready): Promise<number[]> {
-  const times: number[] = [];
+/** One cold start, in a fresh context: no cached data, no stored state beyond the preferences. */
+async function coldStart(app: App, path: string, ready: Ready): Promise<number> {
+  const page = await app.newPage({ storage });
+  const ms = await timeTo(page, app.url + path, ready);
+  await page.context().close();
+  return ms;
+}
+
+/**
+ * Each measure once per round, in turn, so that the figures set side by side share the machine's
+ * state (its load drifts over a run); the first round only warms up.
+ */
+async function inTurn<T extends readonly (() => Promise<number>)[]>(
+  measures: T,
+): Promise<{ [K in keyof T]: number[] }> {
+  const times = measures.map((): number[] => []);
   for (let i = 0; i < ROUNDS + 1; i++) {
-    // a fresh context each round: no cached data, no stored state beyond the preferences
-    const page = await app.newPage({ storage });
-    const ms = await timeTo(page, app.url + path, ready);
-    await page.context().close();
-    if (i > 0) times.push(ms);
+    for (const [k, once] of measures.entries()) {
+      const ms = await once();
+      if (i > 0) times[k]!.push(ms);
+    }
   }
-  return times;
+  return times as { [K in keyof T]: number[] };
 }
 
 async function coldStartCalls(app: App) {
@@ -87,20 +100,16 @@ function bareReady(text: string): number | false {
   return (document.body.textContent ?? '').includes(text) && performance.now();
 }
 
-async function measureBare(app: App, url: string): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS + 1; i++) {
-    const page = await app.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(bareReady, BARE_TEXT, {
-      timeout: 60_000,
-      polling: 'raf',
-    });
-    const ms = (await at.jsonValue()) as number;
-    await page.context().close();
-    if (i > 0) times.push(ms);
-  }
-  return times;
+async function bareColdStart(app: App, url: string): Promise<number> {
+  const page = await app.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const at = await page.waitForFunction(bareReady, BARE_TEXT, {
+    timeout: 60_000,
+    polling: 'raf',
+  });
+  const ms = (await at.jsonValue()) as number;
+  await page.context().close();
+  return ms;
 }
 
 /**
@@ -131,30 +140,26 @@ async function settled(page: Page): Promise<void> {
  * From Home with its rails drawn: the time from a tap to the next screen drawn, measured by the
  * page's clock. `open` starts the navigation inside the page and stamps the tap's time.
  */
-async function tapTo(app: App, open: () => void, ready: () => boolean): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS + 1; i++) {
-    const page = await app.newPage({ storage });
-    await timeTo(page, app.url + '/', homeReady);
-    await settled(page);
-    await page.evaluate(open);
-    const at = await page.waitForFunction(
-      (check) => {
-        const stamp = (window as unknown as { tapAt?: number }).tapAt;
-        return (
-          stamp !== undefined &&
-          (new Function(`return (${check})()`)() as boolean) &&
-          performance.now() - stamp
-        );
-      },
-      ready.toString(),
-      { timeout: 60_000, polling: 'raf' },
-    );
-    const ms = (await at.jsonValue()) as number;
-    await page.context().close();
-    if (i > 0) times.push(ms);
-  }
-  return times;
+async function tapOnce(app: App, open: () => void, ready: () => boolean): Promise<number> {
+  const page = await app.newPage({ storage });
+  await timeTo(page, app.url + '/', homeReady);
+  await settled(page);
+  await page.evaluate(open);
+  const at = await page.waitForFunction(
+    (check) => {
+      const stamp = (window as unknown as { tapAt?: number }).tapAt;
+      return (
+        stamp !== undefined &&
+        (new Function(`return (${check})()`)() as boolean) &&
+        performance.now() - stamp
+      );
+    },
+    ready.toString(),
+    { timeout: 60_000, polling: 'raf' },
+  );
+  const ms = (await at.jsonValue()) as number;
+  await page.context().close();
+  return ms;
 }
 
 function tapFirstCard(): void {
@@ -209,19 +214,23 @@ const bare = await startServer({
   web: bareBuild,
 });
 try {
-  const home = await measure(app, '/', homeReady);
-  const notFound = await measure(app, '/nothing/here', notFoundReady);
-  const bareStart = await measureBare(app, bare.url + '/');
-  console.log(`${ROUNDS} cold starts each, Arabic, 390 × 844, median (min–max)`);
+  const [home, notFound, bareStart] = await inTurn([
+    () => coldStart(app, '/', homeReady),
+    () => coldStart(app, '/nothing/here', notFoundReady),
+    () => bareColdStart(app, bare.url + '/'),
+  ] as const);
+  console.log(`${ROUNDS} cold starts each, in turn, Arabic, 390 × 844, median (min–max)`);
   const h = row(`Home with ${RAILS} rails drawn`, home);
   const n = row('not-found route', notFound);
   const b = row('bare expo-router app, first screen', bareStart);
   console.log('Home ÷ not-found'.padEnd(34), `${(h / n).toFixed(2)}`.padStart(8));
   console.log('not-found ÷ bare app'.padEnd(34), `${(n / b).toFixed(2)}`.padStart(8));
 
-  const product = await tapTo(app, tapFirstCard, productShown);
-  const nowhere = await tapTo(app, tapToNowhere, notFoundShown);
-  console.log(`\n${ROUNDS} taps each from Home, median (min–max)`);
+  const [product, nowhere] = await inTurn([
+    () => tapOnce(app, tapFirstCard, productShown),
+    () => tapOnce(app, tapToNowhere, notFoundShown),
+  ] as const);
+  console.log(`\n${ROUNDS} taps each from Home, in turn, median (min–max)`);
   const p = row('product screen from a card', product);
   const w = row('not-found route from Home', nowhere);
   console.log('product ÷ not-found, from a tap'.padEnd(34), `${(p / w).toFixed(2)}`.padStart(8));

@@ -41,8 +41,9 @@ const box = async (locator: Locator) => {
 };
 
 /**
- * The sideways scroll of the first element in the container that scrolls sideways, after moving it
- * to one end when asked; null when nothing there scrolls.
+ * The sideways scroll of the first element in the container that scrolls sideways (how far from its
+ * own start, in its own direction), after moving it to one end when asked; null when nothing there
+ * scrolls.
  */
 async function sideScroll(container: Locator, moveTo: 'start' | 'far' | null = null) {
   return container.evaluate((root, where) => {
@@ -52,8 +53,10 @@ async function sideScroll(container: Locator, moveTo: 'start' | 'far' | null = n
         ['auto', 'scroll'].includes(getComputedStyle(e).overflowX),
     );
     if (!el) return null;
-    if (where) el.scrollLeft = where === 'far' ? el.scrollWidth : 0;
-    return { left: el.scrollLeft, max: el.scrollWidth - el.clientWidth };
+    // a right-to-left scroller starts at its right edge and scrolls to negative offsets
+    const rtl = getComputedStyle(el).direction === 'rtl';
+    if (where) el.scrollLeft = where === 'far' ? (rtl ? -el.scrollWidth : el.scrollWidth) : 0;
+    return { left: Math.abs(el.scrollLeft), max: el.scrollWidth - el.clientWidth, rtl };
   }, moveTo);
 }
 
@@ -138,8 +141,10 @@ for (const lang of ['ar', 'en'] as const) {
 
       const before = await sideScroll(rail);
       assert.ok(before && before.max > 0, 'the rail scrolls');
-      assert.equal(before.left, rtl ? before.max : 0);
-      await sideScroll(rail, rtl ? 'start' : 'far');
+      // the row runs in the reading direction and starts at its own start
+      assert.equal(before.rtl, rtl);
+      assert.equal(before.left, 0);
+      await sideScroll(rail, 'far');
       await page.waitForTimeout(500);
       const lastCard = rail.getByRole('link', { name: new RegExp(`^${escape(lastName)}`) });
       const end = await box(lastCard);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Text, type TextProps, type TextStyle, type StyleProp } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle, type StyleProp } from 'react-native';
 
 import { useT } from '@/i18n/use-t';
 import type { Lang } from '@/i18n/types';
@@ -33,13 +33,33 @@ export const AppText = memo(function AppText({
   const { lang: interfaceLang, isRTL } = useT();
   const { colors } = useTheme();
   const type = typeScale[variant];
-  const resolved = (colors as Record<string, string>)[color] ?? color;
-  const base: TextStyle = {
+  const base = textStyle({
     fontFamily: fontFamilyFor(lang ?? interfaceLang)[weight ?? type.weight],
     fontSize: scale(type.size),
     lineHeight: scale(type.lineHeight),
-    color: resolved,
+    color: (colors as Record<string, string>)[color] ?? color,
     textAlign: textAlignFor(align, isRTL),
-  };
+  });
   return <Text {...rest} style={[base, style]} />;
 });
+
+type BaseStyle = Required<
+  Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight' | 'color' | 'textAlign'>
+>;
+
+// A screen draws the same few text looks many times over. Made once each as a style sheet, they
+// go to the web as shared classes instead of five inline properties on every text. Literal
+// colours could make many; past the cap a look stays a plain object.
+const MAX_LOOKS = 400;
+const looks = new Map<string, TextStyle>();
+
+function textStyle(look: BaseStyle): TextStyle {
+  const key = `${look.fontFamily}|${look.fontSize}|${look.lineHeight}|${String(look.color)}|${look.textAlign}`;
+  let style = looks.get(key);
+  if (!style) {
+    if (looks.size >= MAX_LOOKS) return look;
+    style = StyleSheet.create({ look }).look;
+    looks.set(key, style);
+  }
+  return style;
+}

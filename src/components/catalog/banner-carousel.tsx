@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router, useIsFocused } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { memo, useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { absoluteUrl } from '@/api';
 import { targetHref, type Banner } from '@/api/catalogue';
@@ -90,31 +90,28 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
   if (!first || !(width > 0)) return null;
   const height = Math.round(width / bannerAspect(first));
 
-  const renderItem: ListRenderItem<Banner> = ({ item }) => (
-    <BannerPage banner={item} width={width} height={height} />
-  );
-
   return (
     <View aria-label={t('catalog.featuredOffers')} style={styles.wrap}>
       <View
         style={[styles.frame, { width, height, backgroundColor: colors.surface }]}
-        // the pager's own list runs left to right in every language; its pages are reversed
+        // the pager's own row runs left to right in every language; its pages are reversed
         {...directionProps('ltr')}
       >
-        <FlatList
-          // the pager only calls scrollToOffset, which FlatList has; its types just refuse a
-          // null animated flag that the pager never passes
-          ref={listRef as unknown as Ref<FlatList<Banner>>}
-          data={physicalItems}
-          keyExtractor={(b) => String(b.id)}
-          renderItem={renderItem}
+        {/* A plain scroll view: a carousel holds a few pages, all drawn, so a virtualised list
+            would only add its own measuring and cells. */}
+        <ScrollView
+          ref={(view) => {
+            listRef.current = view && {
+              scrollToOffset: ({ offset, animated }) =>
+                view.scrollTo({ x: offset, animated: !!animated }),
+            };
+          }}
           horizontal
           pagingEnabled
           bounces={false}
           overScrollMode="never"
           showsHorizontalScrollIndicator={false}
           contentOffset={{ x: initialOffset, y: 0 }}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           onLayout={onLayoutReady}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -125,7 +122,11 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
           onScrollEndDrag={releaseLater}
           style={styles.ltr}
           testID="banner-pager"
-        />
+        >
+          {physicalItems.map((banner) => (
+            <BannerPage key={banner.id} banner={banner} width={width} height={height} />
+          ))}
+        </ScrollView>
         {/* drawn over the pages, so that they keep the frame's whole width */}
         <View pointerEvents="none" style={[styles.outline, { borderColor: colors.goldLine }]} />
       </View>

@@ -1,7 +1,7 @@
 import { Ionicons } from '@/theme/ionicons';
 import * as Haptics from 'expo-haptics';
 import { memo, useCallback, useState } from 'react';
-import { Animated, View } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/ui/icon-button';
 import { useT } from '@/i18n';
@@ -22,19 +22,22 @@ export type HeartButtonProps = {
   product: SnapshotSource;
   /** "overlay": small, over a card's image; "header": the product screen's header. */
   variant?: keyof typeof LOOKS;
+  /** Where the button sits, as over a card's image. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** Saves a product as a favourite or removes it. */
 export const HeartButton = memo(function HeartButton({
   product,
   variant = 'overlay',
+  style,
 }: HeartButtonProps) {
   const { t } = useT();
   const { colors, shadow } = useTheme();
   const saved = useIsSaved(product.id);
   const [scale] = useState(() => new Animated.Value(1));
-  // The icon sits in a plain view until its first bounce: an animated view per card costs more to
-  // draw, and a list shows many hearts that are never pressed.
+  // The icon goes into an animated view only at its first bounce: one per card costs more to draw,
+  // and a list shows many hearts that are never pressed.
   const [bounced, setBounced] = useState(false);
   const look = LOOKS[variant];
 
@@ -67,13 +70,9 @@ export const HeartButton = memo(function HeartButton({
       onPress={onPress}
       selected={saved}
       size={look.box}
-      style={variant === 'overlay' ? shadow.card : null}
+      style={[variant === 'overlay' ? shadow.card : null, style]}
     >
-      {bounced ? (
-        <Animated.View style={{ transform: [{ scale }] }}>{icon}</Animated.View>
-      ) : (
-        <View>{icon}</View>
-      )}
+      {bounced ? <Animated.View style={{ transform: [{ scale }] }}>{icon}</Animated.View> : icon}
     </IconButton>
   );
 });

@@ -17,6 +17,7 @@ import { stockUrgency } from '@/lib/stock-rules';
 import { cardSwatches, type SwatchSelection } from '@/lib/swatch-rules';
 import { useIsSaved } from '@/stores/wishlist';
 import { AppText, Icon, hitSlop, radius, scale, spacing, typeScale, useTheme } from '@/theme';
+import type { ColorName } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
 
 import { HeartButton } from './heart-button';
@@ -65,6 +66,8 @@ export const ProductCard = memo(function ProductCard({
       ? t('catalog.installmentPerMonth', { amount: formatPrice(product.installment.monthly, lang) })
       : '';
   const canQuickAdd = onQuickAdd !== undefined && inStock && !product.has_variants;
+  const priceFrom = product.has_variants ? t('catalog.priceFrom') : '';
+  const hasDots = swatches.shown.length > 0;
 
   return (
     <View
@@ -91,54 +94,39 @@ export const ProductCard = memo(function ProductCard({
           {inStock ? null : <SoldOutMark width={width} />}
           {urgency ? <StockBadge urgency={urgency} style={styles.badge} /> : null}
         </View>
-        <View {...drawnContent} style={[styles.body, inStock ? null : styles.soldOutBody]}>
+        <View
+          {...drawnContent}
+          style={[styles.body, inStock ? null : styles.soldOutBody, hasDots ? null : styles.noDots]}
+        >
           {/* Every line has its place whether or not this product fills it, so that the cards of
-              one rail or grid row are all of one height. */}
-          <View style={styles.microLine}>
-            {category ? (
-              <AppText variant="micro" color="gold" numberOfLines={1}>
-                {category}
-              </AppText>
-            ) : null}
-          </View>
+              one rail or grid row are all of one height. An empty place at either end of a block
+              is kept as padding, one box fewer per card. */}
+          <MicroLine text={category} color="gold" />
           <AppText variant="label" numberOfLines={2} style={styles.title}>
             {names.title}
           </AppText>
-          <View style={styles.microLine}>
-            {names.subtitle ? (
-              <AppText variant="micro" color="textDim" numberOfLines={1}>
-                {names.subtitle}
-              </AppText>
-            ) : null}
-          </View>
-          <View style={styles.bottom}>
-            <View style={styles.priceBlock}>
-              <View style={styles.microLine}>
-                {product.has_variants ? (
-                  <AppText variant="micro" color="textMuted" numberOfLines={1}>
-                    {t('catalog.priceFrom')}
-                  </AppText>
-                ) : null}
-              </View>
+          <MicroLine text={names.subtitle} color="textDim" />
+          <View style={[styles.bottom, canQuickAdd ? styles.besideQuickAdd : null]}>
+            <View
+              style={[
+                styles.priceBlock,
+                priceFrom ? null : styles.lineAbove,
+                installment ? null : styles.lineBelow,
+              ]}
+            >
+              {priceFrom ? <MicroLine text={priceFrom} color="textMuted" /> : null}
               <Price
                 value={product.price}
                 variant="bodyStrong"
                 color={inStock ? 'gold' : 'textMuted'}
                 strike={!inStock}
               />
-              <View style={styles.microLine}>
-                {installment ? (
-                  <AppText variant="micro" color="textMuted" numberOfLines={1}>
-                    {installment}
-                  </AppText>
-                ) : null}
-              </View>
+              {installment ? <MicroLine text={installment} color="textMuted" /> : null}
             </View>
-            {canQuickAdd ? (
-              // The button itself lies over this space, outside the card's press area: a button
-              // inside another is not reachable by every screen reader.
-              <View style={styles.actionSpace} />
-            ) : inStock ? (
+            {/* With quick add, the button itself lies over the space kept at the row's end,
+                outside the card's press area: a button inside another is not reachable by every
+                screen reader. */}
+            {inStock && !canQuickAdd ? (
               <View
                 aria-hidden
                 importantForAccessibility="no-hide-descendants"
@@ -148,11 +136,7 @@ export const ProductCard = memo(function ProductCard({
               </View>
             ) : null}
           </View>
-          {swatches.shown.length > 0 ? (
-            <SwatchDots swatches={swatches} />
-          ) : (
-            <View style={styles.dotsSlot} />
-          )}
+          {hasDots ? <SwatchDots swatches={swatches} /> : null}
         </View>
       </LabelledPress>
       <CardHeart product={product} inStock={inStock} />
@@ -190,15 +174,24 @@ function SoldOutMark({ width }: { width: number }) {
   );
 }
 
+/**
+ * One line of small text that keeps its height when this product has nothing for it, so that
+ * the cards of one rail or grid row are all of one height.
+ */
+function MicroLine({ text, color }: { text: string | undefined; color: ColorName }) {
+  if (!text) return <View style={styles.microLine} />;
+  return (
+    <AppText variant="micro" color={color} numberOfLines={1} style={styles.microLine}>
+      {text}
+    </AppText>
+  );
+}
+
 /** A sold-out favourite keeps its heart, so that it can still be removed. */
 function CardHeart({ product, inStock }: { product: ProductSummary; inStock: boolean }) {
   const saved = useIsSaved(product.id);
   if (!inStock && !saved) return null;
-  return (
-    <View style={styles.heart}>
-      <HeartButton product={product} />
-    </View>
-  );
+  return <HeartButton product={product} style={styles.heart} />;
 }
 
 function QuickAddButton({
@@ -279,7 +272,8 @@ function SwatchDots({
 }
 
 const TITLE_LINES = 2;
-const DOTS_HEIGHT = Math.max(DOT_SIZE, scale(typeScale.micro.lineHeight));
+const MICRO_LINE = scale(typeScale.micro.lineHeight);
+const DOTS_HEIGHT = Math.max(DOT_SIZE, MICRO_LINE);
 
 const styles = StyleSheet.create({
   card: {
@@ -302,8 +296,11 @@ const styles = StyleSheet.create({
   body: { padding: spacing.md, gap: spacing.xxs },
   soldOutBody: { opacity: 0.6 },
   title: { minHeight: TITLE_LINES * scale(typeScale.label.lineHeight) },
-  microLine: { minHeight: scale(typeScale.micro.lineHeight) },
-  dotsSlot: { height: DOTS_HEIGHT },
+  microLine: { minHeight: MICRO_LINE },
+  lineAbove: { paddingTop: MICRO_LINE },
+  lineBelow: { paddingBottom: MICRO_LINE },
+  // the dots' row and the gap before it
+  noDots: { paddingBottom: spacing.md + spacing.xxs + DOTS_HEIGHT },
   bottom: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -311,6 +308,8 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     marginTop: spacing.xs,
   },
+  // the quick-add button's place at the row's end
+  besideQuickAdd: { minHeight: ACTION_SIZE, paddingEnd: ACTION_SIZE + spacing.xs },
   priceBlock: { flexShrink: 1, minWidth: 0 },
   action: {
     width: ACTION_SIZE,
@@ -319,7 +318,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionSpace: { width: ACTION_SIZE, height: ACTION_SIZE },
   quickAdd: { position: 'absolute', end: spacing.md, overflow: 'hidden' },
   dots: {
     height: DOTS_HEIGHT,

@@ -128,12 +128,15 @@ const TabItem = memo(function TabItem({
       style={styles.tab}
     >
       <View style={[styles.mark, { backgroundColor: focused ? colors.gold : 'transparent' }]} />
-      <View>
-        <Icon name={icon} size={22} color={tint} />
-        {badge ? (
+      {badge ? (
+        // the badge sits on the icon's corner
+        <View>
+          <Icon name={icon} size={22} color={tint} />
           <CountBadge text={badge} fill={colors.gold} color={colors.onGold} outline={background} />
-        ) : null}
-      </View>
+        </View>
+      ) : (
+        <Icon name={icon} size={22} color={tint} />
+      )}
       <AppText
         variant="micro"
         color={tint}

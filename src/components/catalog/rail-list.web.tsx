@@ -1,0 +1,63 @@
+import { Fragment, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useT } from '@/i18n';
+import { directionProps } from '@/theme/direction-props';
+
+import { completeAfterFirstDraw, firstBatch, type RailListProps } from './rail-list.shared';
+
+export { firstBatch, type RailListProps };
+
+/**
+ * A horizontal row that reads in the language's direction. In the browser the scroller itself
+ * runs in that direction: a right-to-left row starts at its right edge with its first item there,
+ * without a scroll call (which would lay the page out inside the commit) and without reversing.
+ *
+ * Only the items a window can show go into the first draw; the rest follow right after it.
+ */
+export function RailList<T>({
+  items,
+  keyOf,
+  renderItem,
+  itemWidth,
+  gutter,
+  gap,
+  testID,
+}: RailListProps<T>) {
+  const { dir } = useT();
+  const { width } = useWindowDimensions();
+  const [complete, setComplete] = useState(false);
+  const first = firstBatch(width, itemWidth, gap);
+
+  useEffect(() => {
+    if (complete || items.length <= first) return;
+    return completeAfterFirstDraw(() => setComplete(true));
+  }, [complete, items.length, first]);
+
+  const shown = complete ? items : items.slice(0, first);
+  const rowDir = dir === 'rtl' ? styles.rtl : styles.ltr;
+
+  return (
+    <View style={rowDir} {...directionProps(dir)} testID={testID}>
+      <ScrollView
+        // a new direction is a new row, which starts at its reading start
+        key={dir}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={rowDir}
+        contentContainerStyle={[styles.row, { paddingHorizontal: gutter, gap }]}
+      >
+        {/* the items take the row's direction from the scroller */}
+        {shown.map((item) => (
+          <Fragment key={keyOf(item)}>{renderItem(item)}</Fragment>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
+  row: { flexDirection: 'row' },
+});
