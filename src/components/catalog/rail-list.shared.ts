@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 export type RailListProps<T> = {
   items: readonly T[];
@@ -40,4 +41,25 @@ export function completeAfterFirstDraw(complete: () => void): () => void {
   return () => {
     waiting.delete(complete);
   };
+}
+
+/**
+ * The items a row draws now: in its first draw those a window shows, and all of them from right
+ * after the frame that showed them.
+ */
+export function useFirstDrawItems<T>(
+  items: readonly T[],
+  itemWidth: number,
+  gap: number,
+): readonly T[] {
+  const { width } = useWindowDimensions();
+  const [complete, setComplete] = useState(false);
+  const first = firstBatch(width, itemWidth, gap);
+
+  useEffect(() => {
+    if (complete || items.length <= first) return;
+    return completeAfterFirstDraw(() => setComplete(true));
+  }, [complete, items.length, first]);
+
+  return complete ? items : items.slice(0, first);
 }

@@ -1,16 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ScrollViewInstance,
-} from 'react-native';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { useT } from '@/i18n';
 import { directionProps } from '@/theme/direction-props';
 
-import { completeAfterFirstDraw, firstBatch, type RailListProps } from './rail-list.shared';
+import { firstBatch, useFirstDrawItems, type RailListProps } from './rail-list.shared';
 
 export { firstBatch, type RailListProps };
 
@@ -34,20 +28,11 @@ export function RailList<T>({
   testID,
 }: RailListProps<T>) {
   const { isRTL: rtl, dir } = useT();
-  const { width } = useWindowDimensions();
   const scroller = useRef<ScrollViewInstance>(null);
   // A right-to-left row keeps its far end (its first item) in view while more items come in
   // before it, unless the reader has moved it away from there.
   const atEnd = useRef(true);
-  const [complete, setComplete] = useState(false);
-  const first = firstBatch(width, itemWidth, gap);
-
-  useEffect(() => {
-    if (complete || items.length <= first) return;
-    return completeAfterFirstDraw(() => setComplete(true));
-  }, [complete, items.length, first]);
-
-  const shown = complete ? items : items.slice(0, first);
+  const shown = useFirstDrawItems(items, itemWidth, gap);
   const data = useMemo(() => (rtl ? [...shown].reverse() : shown), [shown, rtl]);
 
   const toReadingStart = () => {

@@ -1,10 +1,10 @@
-import { Fragment, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { directionProps } from '@/theme/direction-props';
 
-import { completeAfterFirstDraw, firstBatch, type RailListProps } from './rail-list.shared';
+import { firstBatch, useFirstDrawItems, type RailListProps } from './rail-list.shared';
 
 export { firstBatch, type RailListProps };
 
@@ -25,16 +25,7 @@ export function RailList<T>({
   testID,
 }: RailListProps<T>) {
   const { dir } = useT();
-  const { width } = useWindowDimensions();
-  const [complete, setComplete] = useState(false);
-  const first = firstBatch(width, itemWidth, gap);
-
-  useEffect(() => {
-    if (complete || items.length <= first) return;
-    return completeAfterFirstDraw(() => setComplete(true));
-  }, [complete, items.length, first]);
-
-  const shown = complete ? items : items.slice(0, first);
+  const shown = useFirstDrawItems(items, itemWidth, gap);
   const rowDir = dir === 'rtl' ? styles.rtl : styles.ltr;
 
   return (
