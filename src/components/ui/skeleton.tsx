@@ -1,26 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import { radius, useTheme } from '@/theme';
 
-export type SkeletonProps = {
-  /** Full width unless given. */
-  width?: DimensionValue;
-  height?: number;
-  /** Corner radius. */
-  rounded?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import { HALF_CYCLE_MS, LOW, type SkeletonProps } from './skeleton-look';
 
-const LOW = 0.45;
-const HALF_CYCLE_MS = 700;
+export type { SkeletonProps };
 
 /** A placeholder block that pulses while the content it stands for loads. */
 export function Skeleton({
