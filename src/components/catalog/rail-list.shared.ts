@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 export type RailListProps<T> = {
   items: readonly T[];
@@ -63,3 +63,9 @@ export function useFirstDrawItems<T>(
 
   return complete ? items : items.slice(0, first);
 }
+
+export const railStyles = StyleSheet.create({
+  ltr: { direction: 'ltr' },
+  rtl: { direction: 'rtl' },
+  row: { flexDirection: 'row' },
+});

@@ -1,10 +1,15 @@
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { useT } from '@/i18n';
 import { directionProps } from '@/theme/direction-props';
 
-import { firstBatch, useFirstDrawItems, type RailListProps } from './rail-list.shared';
+import {
+  firstBatch,
+  useFirstDrawItems,
+  railStyles as styles,
+  type RailListProps,
+} from './rail-list.shared';
 
 export { firstBatch, type RailListProps };
 
@@ -46,9 +51,3 @@ export function RailList<T>({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
-  row: { flexDirection: 'row' },
-});
