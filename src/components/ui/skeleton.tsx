@@ -1,11 +1,18 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { radius, useTheme } from '@/theme';
 
-import { HALF_CYCLE_MS, LOW, type SkeletonProps } from './skeleton-look';
+import { usePulse } from './skeleton-pulse';
 
-export type { SkeletonProps };
+export type SkeletonProps = {
+  /** Full width unless given. */
+  width?: DimensionValue;
+  height?: number;
+  /** Corner radius. */
+  rounded?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
 
 /** A placeholder block that pulses while the content it stands for loads. */
 export function Skeleton({
@@ -16,30 +23,7 @@ export function Skeleton({
   testID,
 }: SkeletonProps) {
   const { colors } = useTheme();
-  const [opacity] = useState(() => new Animated.Value(LOW));
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.quad);
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: HALF_CYCLE_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-        Animated.timing(opacity, {
-          toValue: LOW,
-          duration: HALF_CYCLE_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
+  const pulse = usePulse();
   return (
     <Animated.View
       testID={testID}
@@ -47,7 +31,8 @@ export function Skeleton({
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       style={[
-        { width, height, borderRadius: rounded, backgroundColor: colors.surfaceAlt, opacity },
+        { width, height, borderRadius: rounded, backgroundColor: colors.surfaceAlt },
+        pulse,
         style,
       ]}
     />
