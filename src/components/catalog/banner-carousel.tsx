@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { router, useIsFocused } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { absoluteUrl } from '@/api';
 import { targetHref, type Banner } from '@/api/catalogue';
@@ -86,6 +86,17 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
     [hold, goTo, releaseLater],
   );
 
+  // The pager moves its list by offset; the scroll view moves by position.
+  const attachList = useCallback(
+    (view: ScrollViewInstance | null) => {
+      listRef.current = view && {
+        scrollToOffset: ({ offset, animated }) =>
+          view.scrollTo({ x: offset, animated: !!animated }),
+      };
+    },
+    [listRef],
+  );
+
   const first = banners[0];
   if (!first || !(width > 0)) return null;
   const height = Math.round(width / bannerAspect(first));
@@ -100,12 +111,7 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
         {/* A plain scroll view: a carousel holds a few pages, all drawn, so a virtualised list
             would only add its own measuring and cells. */}
         <ScrollView
-          ref={(view) => {
-            listRef.current = view && {
-              scrollToOffset: ({ offset, animated }) =>
-                view.scrollTo({ x: offset, animated: !!animated }),
-            };
-          }}
+          ref={attachList}
           horizontal
           pagingEnabled
           bounces={false}
