@@ -26,12 +26,12 @@ ensureWebBuild();
 const storage = setUpApp('ar');
 const bareBuild = exportBareApp('web');
 
-/** A check run in the page: the page's clock (from the start of navigation) once it holds. */
-type Ready = () => number | false;
+/** A check run in the page, given `arg`: the page's clock (from the start of navigation) once it holds. */
+type Ready = (arg?: string) => number | false;
 
-async function timeTo(page: Page, url: string, ready: Ready): Promise<number> {
+async function timeTo(page: Page, url: string, ready: Ready, arg?: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 'raf' });
+  const at = await page.waitForFunction(ready, arg, { timeout: 60_000, polling: 'raf' });
   return (await at.jsonValue()) as number;
 }
 
@@ -96,18 +96,13 @@ async function coldStartCalls(app: App) {
   return calls;
 }
 
-function bareReady(text: string): number | false {
+function bareReady(text = ''): number | false {
   return (document.body.textContent ?? '').includes(text) && performance.now();
 }
 
 async function bareColdStart(app: App, url: string): Promise<number> {
   const page = await app.newPage();
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(bareReady, BARE_TEXT, {
-    timeout: 60_000,
-    polling: 'raf',
-  });
-  const ms = (await at.jsonValue()) as number;
+  const ms = await timeTo(page, url, bareReady, BARE_TEXT);
   await page.context().close();
   return ms;
 }
