@@ -3,7 +3,8 @@ import { Dimensions, Text } from 'react-native';
 
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 
-import { RailList, firstBatch } from './rail-list';
+import { RailList } from './rail-list';
+import { firstBatch } from './rail-list.shared';
 
 const items = Array.from({ length: 10 }, (_, i) => i + 1);
 

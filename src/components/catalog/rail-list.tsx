@@ -4,14 +4,7 @@ import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { useT } from '@/i18n';
 import { directionProps } from '@/theme/direction-props';
 
-import {
-  firstBatch,
-  useFirstDrawItems,
-  railStyles as styles,
-  type RailListProps,
-} from './rail-list.shared';
-
-export { firstBatch, type RailListProps };
+import { useFirstDrawItems, railStyles as styles, type RailListProps } from './rail-list.shared';
 
 /**
  * A horizontal row that reads in the language's direction. A row scrolled right to left leaves
