@@ -75,6 +75,17 @@ describe('request', () => {
     await rpc('/api/store/x', {}, options);
     expect(server.requests[0]!.headers.authorization).toBe(expected);
   });
+
+  test.each(['ar', 'en', 'ckb'] as const)('asks for the interface language: %s', async (lang) => {
+    server.setHandler(() => ok(true));
+    setCurrentLang(lang);
+    try {
+      await rpc('/api/store/x');
+    } finally {
+      setCurrentLang('en');
+    }
+    expect(server.requests[0]!.headers['accept-language']).toBe(lang);
+  });
 });
 
 describe('failures', () => {

@@ -1,3 +1,4 @@
+import { getLang } from '@/i18n/langs';
 import { hasArabic } from '@/lib/product-naming';
 
 import { getApiBase } from './base-url';
@@ -151,6 +152,9 @@ export async function rpc<T = unknown>(
 ): Promise<T> {
   const token = chooseToken(options);
   const headers: Record<string, string> = {
+    // The store answers its own texts (names, errors) in the customer's language; a server that
+    // does not know the header answers in Arabic, as it always has.
+    'Accept-Language': getLang(),
     ...options.headers,
     'Content-Type': 'application/json',
     Accept: 'application/json',
