@@ -78,7 +78,16 @@ export function loadCodeKey(file: string): Buffer {
   try {
     fs.linkSync(draft, file);
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code !== 'EEXIST') {
+      // A file system without hard links: made in place, which only a start at the very same
+      // moment as another could catch half written.
+      try {
+        fs.copyFileSync(draft, file, fs.constants.COPYFILE_EXCL);
+      } catch (again) {
+        if ((again as NodeJS.ErrnoException).code !== 'EEXIST') throw again;
+      }
+    }
   } finally {
     fs.rmSync(draft, { force: true });
   }

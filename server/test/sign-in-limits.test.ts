@@ -1,8 +1,12 @@
 import { test, describe } from 'node:test';
 import assert from 'node:assert/strict';
 import http from 'node:http';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { lastCode, newPhone, startTestServer, type TestServer } from './helpers.ts';
 import { DEFAULT_LIMITS } from '../src/config.ts';
+import { deriveCode, loadCodeKey } from '../src/auth.ts';
 
 const request = (t: TestServer, phone: string, headers: Record<string, string> = {}) =>
   t.call('/api/store/auth/otp_request', { phone }, { headers });
@@ -155,6 +159,34 @@ describe('wrong codes for one number', () => {
     const tries = 30 * l.otpWrongTriesPerDay;
     const chance = tries / (1_000_000 - (l.otpMaxAttempts - 1));
     assert.ok(chance < 1 / 10_000, `chance ${chance}`);
+  });
+});
+
+describe('the key live codes are derived from', () => {
+  test('is made once, readable by its owner only, and read back the same by the next process', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-key-'));
+    try {
+      const file = path.join(dir, 'otp.key');
+      const key = loadCodeKey(file);
+      assert.equal(key.length, 32);
+      if (process.platform !== 'win32') assert.equal(fs.statSync(file).mode & 0o077, 0);
+      assert.deepEqual(loadCodeKey(file), key);
+      assert.deepEqual(fs.readdirSync(dir), ['otp.key'], 'no draft is left behind');
+      fs.writeFileSync(file, 'not a key');
+      assert.throws(() => loadCodeKey(file), /damaged/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('gives six digits that depend on the salt and the key', () => {
+    const a = Buffer.alloc(32, 1);
+    const b = Buffer.alloc(32, 2);
+    const codes = ['s1', 's2', 's3'].map((salt) => deriveCode(a, salt));
+    assert.ok(codes.every((c) => /^\d{6}$/.test(c)));
+    assert.equal(new Set(codes).size, 3);
+    assert.equal(deriveCode(a, 's1'), codes[0]);
+    assert.notEqual(deriveCode(b, 's1'), codes[0]);
   });
 });
 

@@ -155,26 +155,19 @@ describe('two server processes on one database', () => {
           { token },
         )
       ).result.id as number;
-    const small = realPng().toString('base64');
-    const id = await place();
-    const few = await both(
-      8,
-      `/api/store/app/order/${id}/upload_proof`,
-      () => ({ image_b64: small }),
-      undefined,
-      token,
-    );
+    const uploads = (n: number, order: number, image: Buffer) => {
+      const b64 = image.toString('base64');
+      return both(
+        n,
+        `/api/store/app/order/${order}/upload_proof`,
+        () => ({ image_b64: b64 }),
+        undefined,
+        token,
+      );
+    };
+    const few = await uploads(8, await place(), realPng());
     assert.deepEqual(tally(few.map(outcome)), { 200: DEFAULT_LIMITS.receiptsPerOrder, 409: 3 });
-
-    const big = largeJpeg(5_500_000).toString('base64');
-    const large = await place();
-    const heavy = await both(
-      2,
-      `/api/store/app/order/${large}/upload_proof`,
-      () => ({ image_b64: big }),
-      undefined,
-      token,
-    );
+    const heavy = await uploads(2, await place(), largeJpeg(5_500_000));
     assert.deepEqual(tally(heavy.map(outcome)), { 200: 1, 429: 1 });
   });
 });

@@ -124,10 +124,9 @@ export function issueCode(
     const codeId = Number(
       db
         .prepare(
-          `INSERT INTO otp_codes (phone, code_hash, salt, created_at, expires_at, client)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          'INSERT INTO otp_codes (phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(phone, hashCode(code, salt), salt, now, now + limits.otpTtlMs, client).lastInsertRowid,
+        .run(phone, hashCode(code, salt), salt, now, now + limits.otpTtlMs).lastInsertRowid,
     );
     return { code, fresh: true, codeId, hits };
   });

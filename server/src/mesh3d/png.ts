@@ -193,22 +193,14 @@ export function readPngLayout(bytes: Uint8Array): PngLayout {
 }
 
 export function decodePng(bytes: Uint8Array): GreyImage {
-  const {
-    header: h,
-    data,
-    palette,
-    trns,
-    passes,
-    bitsPerPixel,
-    rowBytes,
-    inflatedBytes,
-  } = readPngLayout(bytes);
-  const bpp = Math.max(1, bitsPerPixel >> 3);
-  const expected = inflatedBytes;
+  const layout = readPngLayout(bytes);
+  const { header: h, palette, trns, rowBytes } = layout;
+  const bpp = Math.max(1, layout.bitsPerPixel >> 3);
+  const expected = layout.inflatedBytes;
   let raw: Buffer;
   try {
     // Bounded: a small file that inflates to gigabytes stops here.
-    raw = zlib.inflateSync(data, { maxOutputLength: expected + 1 });
+    raw = zlib.inflateSync(layout.data, { maxOutputLength: expected + 1 });
   } catch {
     throw new ImageError('ملف PNG تالف');
   }
@@ -224,7 +216,7 @@ export function decodePng(bytes: Uint8Array): GreyImage {
   // Transparent parts are composited over white: light passes where there is nothing.
   const over = (v: number, alpha: number) => v * alpha + 255 * (1 - alpha);
   let offset = 0;
-  for (const p of passes) {
+  for (const p of layout.passes) {
     const stride = rowBytes(p);
     const rows = unfilter(raw, offset, stride, p.h, bpp);
     offset += p.h * (stride + 1);

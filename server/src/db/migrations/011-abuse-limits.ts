@@ -2,8 +2,8 @@ import type { Migration } from '../migrate.ts';
 
 /**
  * What keeps strangers from abusing the public calls, in the database so that every server
- * process on it counts alike: the hits of every rate limit, the address each sign-in code was
- * asked from, and who has already liked or viewed a reel.
+ * process on it counts alike: the hits of every rate limit, and who has already liked or viewed
+ * a reel.
  */
 export const abuseLimits: Migration = {
   id: '011-abuse-limits',
@@ -18,9 +18,6 @@ CREATE TABLE rate_events (
 );
 CREATE INDEX rate_events_key ON rate_events(name, key, at);
 CREATE INDEX rate_events_expiry ON rate_events(expires_at);
-
-ALTER TABLE otp_codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
-CREATE INDEX otp_codes_client ON otp_codes(client, created_at);
 
 -- One like per reel and device, kept as long as the like counts. The device is a hash of the
 -- install id the app sends, or of the address when it sends none.
