@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -9,9 +10,9 @@ import { Router, type AppContext, type RouteModule } from './rpc.ts';
 import { createHttpServer } from './http.ts';
 import { Faults } from './faults.ts';
 import { OutboxSender, type MessageSender } from './sender.ts';
-import { RateLimiter } from './limits.ts';
+import { loadCodeKey } from './auth.ts';
 import { systemClock, type Clock } from './clock.ts';
-import { DEFAULT_LIMITS, defaultOutbox, type Limits } from './config.ts';
+import { DEFAULT_LIMITS, defaultCodeKey, defaultOutbox, type Limits } from './config.ts';
 import { createMedia } from './media/index.ts';
 import { catalogueRoutes } from './routes/catalogue.ts';
 import { accountRoutes } from './routes/account.ts';
@@ -54,6 +55,8 @@ export interface ServerOptions {
   db: string;
   web?: string | null;
   outbox?: string;
+  /** The key file live sign-in codes are derived from (default: `otp.key` next to the db). */
+  codeKeyFile?: string;
   legacy?: boolean;
   faults?: string;
   reset?: boolean;
@@ -122,10 +125,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     limits,
     sender: options.sender ?? new OutboxSender(outbox, () => clock.now()),
     legacy: options.legacy ?? false,
-    lookupLimiter: new RateLimiter(limits.lookupsPerWindow, limits.lookupWindowMs),
-    referralLimiter: new RateLimiter(limits.referralChecksPerWindow, limits.lookupWindowMs),
-    reelLimiter: new RateLimiter(limits.reelEventsPerMinute, 60_000),
-    otpAddressLimiter: new RateLimiter(limits.otpRequestsPerAddress, limits.otpWindowMs),
+    codeKey:
+      // A database that dies with the process needs no key that outlives it.
+      options.db === ':memory:' && !options.codeKeyFile
+        ? crypto.randomBytes(32)
+        : loadCodeKey(options.codeKeyFile ?? defaultCodeKey(options.db)),
     mesh3d: runner,
   };
   const pump = new PushPump(

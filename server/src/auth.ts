@@ -1,4 +1,6 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import { prep, type Db } from './db/connection.ts';
 import { serverDate } from './clock.ts';
 
@@ -58,4 +60,56 @@ export function sameHash(a: string, b: string): boolean {
   const x = Buffer.from(a, 'hex');
   const y = Buffer.from(b, 'hex');
   return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+/**
+ * A live code is derived from this key and the code's own salt, so that asking again sends the
+ * same code instead of replacing it, while the database holds only its hash. The key is shared by
+ * every process on one database through a file readable by its owner only, made on first use.
+ */
+export function loadCodeKey(file: string): Buffer {
+  const existing = readKey(file);
+  if (existing) return existing;
+  fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  // Written whole under another name and linked into place, so that a second process starting at
+  // the same moment reads either no file or the complete key, and only one key ever wins.
+  const draft = `${file}.${process.pid}.${crypto.randomBytes(4).toString('hex')}`;
+  fs.writeFileSync(draft, crypto.randomBytes(32).toString('hex') + '\n', { mode: 0o600 });
+  try {
+    fs.linkSync(draft, file);
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code !== 'EEXIST') {
+      // A file system without hard links: made in place, which only a start at the very same
+      // moment as another could catch half written.
+      try {
+        fs.copyFileSync(draft, file, fs.constants.COPYFILE_EXCL);
+      } catch (again) {
+        if ((again as NodeJS.ErrnoException).code !== 'EEXIST') throw again;
+      }
+    }
+  } finally {
+    fs.rmSync(draft, { force: true });
+  }
+  const key = readKey(file);
+  if (!key) throw new Error(`sign-in code key unreadable: ${file}`);
+  return key;
+}
+
+function readKey(file: string): Buffer | null {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8').trim();
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw err;
+  }
+  if (!/^[0-9a-f]{64}$/.test(text)) throw new Error(`sign-in code key damaged: ${file}`);
+  return Buffer.from(text, 'hex');
+}
+
+/** The six-digit code of a salt under the key; 48 bits of the MAC keep the digits even. */
+export function deriveCode(key: Buffer, salt: string): string {
+  const mac = crypto.createHmac('sha256', key).update(salt, 'utf8').digest();
+  return String(mac.readUIntBE(0, 6) % 1_000_000).padStart(6, '0');
 }

@@ -13,24 +13,45 @@ export interface Limits {
   uploadBodyBytes: number;
   /** Largest receipt, as Base64 characters (the app refuses larger ones itself). */
   receiptBase64Chars: number;
+  /** A code lives this long after it was last sent. */
   otpTtlMs: number;
+  /** Wrong tries one code takes before it is spent. */
   otpMaxAttempts: number;
-  /** Code requests per number within otpWindowMs. */
+  /**
+   * Code requests for one number from one client address within otpWindowMs: what the owner's
+   * own phone may ask, and all a stranger at one address can take of the number's allowance.
+   */
   otpRequestsPerWindow: number;
+  /** Code requests for one number from all addresses together within otpWindowMs. */
+  otpRequestsPerNumber: number;
   /**
    * Code requests per client address within otpWindowMs, whatever the numbers. Generous, since
    * many customers of one mobile carrier can share an address.
    */
   otpRequestsPerAddress: number;
   otpWindowMs: number;
+  /**
+   * Wrong codes tried for one number within any 24 hours, from anywhere. This, not the limits on
+   * requests, is what bounds the chance of guessing a code (server/README.md gives the figure).
+   */
+  otpWrongTriesPerDay: number;
   sessionTtlMs: number;
   /** Guest order lookups per client address within lookupWindowMs. */
   lookupsPerWindow: number;
   lookupWindowMs: number;
   /** Referral code checks per client address within lookupWindowMs. */
   referralChecksPerWindow: number;
+  /** Receipts one order keeps; the next upload is refused. */
+  receiptsPerOrder: number;
+  /** Bytes of receipts one customer may upload within any 24 hours. */
+  receiptBytesPerDay: number;
   /** Reel events (views, likes, taps) per client address per minute. */
   reelEventsPerMinute: number;
+  /**
+   * Likes, and views, one client address may add to one reel within a store day, whatever
+   * install ids it sends: the ceiling for an address that makes up a new device for each call.
+   */
+  reelCountsPerAddress: number;
   /** Largest photo for a 3D job, as Base64 characters (the app refuses larger ones itself). */
   mesh3dImageChars: number;
 }
@@ -42,13 +63,18 @@ export const DEFAULT_LIMITS: Limits = {
   otpTtlMs: 5 * 60_000,
   otpMaxAttempts: 5,
   otpRequestsPerWindow: 5,
+  otpRequestsPerNumber: 15,
   otpRequestsPerAddress: 60,
   otpWindowMs: 15 * 60_000,
+  otpWrongTriesPerDay: 3,
   sessionTtlMs: 90 * 24 * 3600_000,
   lookupsPerWindow: 10,
   lookupWindowMs: 10 * 60_000,
   referralChecksPerWindow: 30,
+  receiptsPerOrder: 5,
+  receiptBytesPerDay: 10 * 1_048_576,
   reelEventsPerMinute: 600,
+  reelCountsPerAddress: 30,
   mesh3dImageChars: 14 * 1_048_576,
 };
 
@@ -58,6 +84,7 @@ export interface CliOptions {
   db: string;
   web: string | null;
   outbox: string;
+  codeKeyFile: string;
   legacy: boolean;
   faults: string;
   reset: boolean;
@@ -82,6 +109,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
       db: { type: 'string' },
       web: { type: 'string' },
       outbox: { type: 'string' },
+      'otp-key': { type: 'string' },
       legacy: { type: 'boolean' },
       faults: { type: 'string' },
       reset: { type: 'boolean' },
@@ -126,6 +154,7 @@ export function parseCli(argv: string[], env: NodeJS.ProcessEnv = process.env): 
     db,
     web: values.web ?? env.VELMORA_WEB ?? null,
     outbox: values.outbox ?? env.VELMORA_OUTBOX ?? defaultOutbox(db),
+    codeKeyFile: values['otp-key'] ?? env.VELMORA_OTP_KEY ?? defaultCodeKey(db),
     legacy: flag(values.legacy, 'VELMORA_LEGACY'),
     faults: values.faults ?? env.VELMORA_FAULTS ?? '',
     reset: flag(values.reset, 'VELMORA_RESET'),
@@ -146,6 +175,10 @@ export function defaultOutbox(dbPath: string): string {
   return path.join(path.dirname(dbPath), 'outbox.jsonl');
 }
 
+export function defaultCodeKey(dbPath: string): string {
+  return path.join(path.dirname(dbPath), 'otp.key');
+}
+
 export const USAGE = `Velmora stand-in store server
 
   npm run server -- [options]
@@ -155,6 +188,8 @@ export const USAGE = `Velmora stand-in store server
   --db FILE             SQLite database (VELMORA_DB, default data/velmora.db)
   --web DIR             serve a web build from DIR on the same origin (VELMORA_WEB)
   --outbox FILE         sign-in messages are appended here (VELMORA_OUTBOX, default next to the db)
+  --otp-key FILE        key live sign-in codes are derived from, made on first start
+                        (VELMORA_OTP_KEY, default otp.key next to the db)
   --legacy              answer 404 on the newer endpoints that have an older fallback (VELMORA_LEGACY=1)
   --faults SPEC         inject faults, see server/README.md (VELMORA_FAULTS)
   --reset               delete the database and seed it afresh (VELMORA_RESET=1)

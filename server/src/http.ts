@@ -203,6 +203,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       body,
       authorization: req.headers.authorization,
       idempotencyKey: singleHeader(req.headers['idempotency-key']),
+      installId: singleHeader(req.headers['x-install-id']),
       clientIp: clientAddress(req, deps.trustProxy),
     });
     if (fault?.drop) {

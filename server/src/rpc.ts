@@ -3,7 +3,6 @@ import type { Db } from './db/connection.ts';
 import type { Clock } from './clock.ts';
 import type { Limits } from './config.ts';
 import type { MessageSender } from './sender.ts';
-import type { RateLimiter } from './limits.ts';
 import { Refusal, RpcFault, sessionExpired } from './errors.ts';
 import { bearerToken, findSession, type SessionRow } from './auth.ts';
 
@@ -14,11 +13,8 @@ export interface AppContext {
   limits: Limits;
   sender: MessageSender;
   legacy: boolean;
-  lookupLimiter: RateLimiter;
-  referralLimiter: RateLimiter;
-  reelLimiter: RateLimiter;
-  /** Sign-in code requests per client address, whatever the numbers asked for. */
-  otpAddressLimiter: RateLimiter;
+  /** Live sign-in codes are derived from it, so that one can be sent again. */
+  codeKey: Buffer;
   /** Starts work on 3D jobs created since it last looked. */
   mesh3d: { kick(): void };
 }
@@ -36,6 +32,8 @@ export interface CallContext {
   authorization: string | undefined;
   /** The `Idempotency-Key` header as sent, for the calls that honour one. */
   idempotencyKey: string | undefined;
+  /** The `X-Install-Id` header as sent: the app's own random id of its installation. */
+  installId: string | undefined;
 }
 
 /** Signed-in calls get a context whose session is known. */
@@ -210,6 +208,7 @@ export interface Incoming {
   body: unknown;
   authorization: string | undefined;
   idempotencyKey?: string | undefined;
+  installId?: string | undefined;
   clientIp: string;
 }
 
@@ -248,6 +247,7 @@ export async function dispatch(app: AppContext, incoming: Incoming): Promise<Jso
       clientIp: incoming.clientIp,
       authorization: incoming.authorization,
       idempotencyKey: incoming.idempotencyKey,
+      installId: incoming.installId,
     };
     const result = await spec.handler(ctx as AuthedContext, parsed.data);
     return { jsonrpc: '2.0', id, result: result ?? null };

@@ -72,23 +72,57 @@ describe('sign-in with a one-time code', () => {
   });
 
   test('five wrong tries lock the code, even the right one after them', async () => {
-    const phone = newPhone();
-    await request(phone);
-    const code = lastCode(t.outbox, phone);
-    for (let i = 1; i <= 4; i++) assert.equal((await verify(phone, wrong(code))).result.code, 400);
-    assert.equal((await verify(phone, wrong(code))).result.code, 429);
-    const afterLock = await verify(phone, code);
-    assert.equal(afterLock.result.token, undefined);
-    assert.ok(afterLock.result.code >= 400);
+    // The number's own allowance of wrong tries is smaller; raised here to reach the code's.
+    const lenient = await startTestServer({ limits: { otpWrongTriesPerDay: 10 } });
+    try {
+      const phone = newPhone();
+      await lenient.call('/api/store/auth/otp_request', { phone });
+      const code = lastCode(lenient.outbox, phone);
+      const tryCode = (c: string) => lenient.call('/api/store/auth/otp_verify', { phone, code: c });
+      for (let i = 1; i <= 4; i++) {
+        const r = await tryCode(wrong(code));
+        assert.equal(r.result.code, 400);
+        assert.match(r.result.error, new RegExp(`بقيت ${5 - i} محاولات`));
+      }
+      assert.equal((await tryCode(wrong(code))).result.code, 429);
+      const afterLock = await tryCode(code);
+      assert.equal(afterLock.result.token, undefined);
+      assert.ok(afterLock.result.code >= 400);
+      // A locked code is spent: asking again brings a new one, which works.
+      await lenient.call('/api/store/auth/otp_request', { phone });
+      const fresh = lastCode(lenient.outbox, phone);
+      assert.ok((await tryCode(fresh)).result.token);
+    } finally {
+      await lenient.close();
+    }
   });
 
-  test('a new code replaces the previous one', async () => {
+  test('asking again while a code lives sends that same code, and it keeps working', async () => {
     const phone = newPhone();
     await request(phone);
     const first = lastCode(t.outbox, phone);
+    t.clock.advance(4 * 60_000);
     await request(phone);
     const second = lastCode(t.outbox, phone);
-    if (first !== second) assert.equal((await verify(phone, first)).result.code, 400);
+    assert.equal(second, first);
+    // Sent again, it lives its full time from the new message.
+    t.clock.advance(4 * 60_000);
+    assert.ok((await verify(phone, first)).result.token);
+    assert.equal((await verify(phone, first)).result.code, 400, 'and it works once');
+  });
+
+  test('a code that has expired is never sent again', async () => {
+    const phone = newPhone();
+    await request(phone);
+    const first = lastCode(t.outbox, phone);
+    t.clock.advance(5 * 60_000 + 1000);
+    await request(phone);
+    const second = lastCode(t.outbox, phone);
+    const rows = t.server.db
+      .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE phone = ?')
+      .get(phone);
+    assert.equal(Number(rows!.n), 2, 'a new code was made');
+    if (second !== first) assert.equal((await verify(phone, first)).result.code, 400);
     assert.ok((await verify(phone, second)).result.token);
   });
 

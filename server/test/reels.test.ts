@@ -1,6 +1,7 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer, type TestServer } from './helpers.ts';
+import { DEFAULT_LIMITS } from '../src/config.ts';
 
 describe('reel feed', () => {
   let t: TestServer;
@@ -102,12 +103,20 @@ describe('reel feed', () => {
     const withProduct = records.find((r: any) => r.product_id)!;
     const without = records.find((r: any) => !r.product_id)!;
     for (const r of [withProduct, without]) {
-      const track = (kind: string) => t.ok('/api/store/reels/track', { reel_id: appId(r), kind });
-      const liked = await track('like');
+      const track = async (kind: string, device: string) => {
+        const res = await t.call(
+          '/api/store/reels/track',
+          { reel_id: appId(r), kind },
+          { headers: { 'X-Install-Id': device } },
+        );
+        assert.equal(res.result.ok, true, res.text);
+        return res.result;
+      };
+      const liked = await track('like', 'device-one-0000001');
       assert.equal(liked.like_count, r.like_count + 1);
-      await track('view');
-      await track('view');
-      const tapped = await track('cta_click');
+      await track('view', 'device-one-0000001');
+      await track('view', 'device-two-0000002');
+      const tapped = await track('cta_click', 'device-one-0000001');
       assert.equal(tapped.view_count, r.view_count + 2);
       assert.equal(
         tapped.cta_count,
@@ -132,6 +141,82 @@ describe('reel feed', () => {
       { token: 'stale' },
     );
     assert.equal(stale.result.ok, true);
+  });
+});
+
+describe('likes and views counted once', () => {
+  let t: TestServer;
+  let reelId: number;
+  before(async () => {
+    t = await startTestServer({ trustProxy: true });
+    const first = (await t.ok('/api/store/reels', { seed: 'once-0' })).records[0];
+    reelId = first.product_id || first.id;
+  });
+  after(() => t.close());
+
+  const counts = () =>
+    t.server.db
+      .prepare(
+        'SELECT view_count, like_count, cta_count FROM reels WHERE COALESCE(product_id, id) = ?',
+      )
+      .get(reelId)!;
+  const track = (kind: string, headers: Record<string, string>) =>
+    t.call('/api/store/reels/track', { reel_id: reelId, kind }, { headers });
+  const device = (n: number, address = 1) => ({
+    'X-Install-Id': `install-${String(n).padStart(12, '0')}`,
+    'X-Forwarded-For': `198.51.100.${address}`,
+  });
+
+  test('300 likes from one device count once, and every answer says so', async () => {
+    const was = Number(counts().like_count);
+    const answers = await Promise.all(Array.from({ length: 300 }, () => track('like', device(1))));
+    assert.ok(answers.every((a) => a.result.ok === true));
+    assert.equal(Number(counts().like_count), was + 1);
+    assert.ok(answers.every((a) => a.result.like_count === was + 1));
+  });
+
+  test('a view counts once per device and store day', async () => {
+    const was = Number(counts().view_count);
+    for (let i = 0; i < 5; i++) await track('view', device(2));
+    await track('view', device(3));
+    assert.equal(Number(counts().view_count), was + 2);
+    t.clock.advance(24 * 3_600_000);
+    await track('view', device(2));
+    assert.equal(Number(counts().view_count), was + 3, 'the next day it counts again');
+  });
+
+  test('a product tap counts every time', async () => {
+    const was = Number(counts().cta_count);
+    for (let i = 0; i < 3; i++) await track('cta_click', device(1));
+    assert.equal(Number(counts().cta_count), was + 3);
+  });
+
+  test('without a usable install id, the address is the device', async () => {
+    const was = Number(counts().like_count);
+    const at = (id?: string) => ({
+      'X-Forwarded-For': '198.51.100.40',
+      ...(id === undefined ? {} : { 'X-Install-Id': id }),
+    });
+    for (const id of [
+      undefined,
+      '',
+      'short',
+      'has spaces in it, which ids never have',
+      'x'.repeat(500),
+    ]) {
+      await track('like', at(id));
+    }
+    assert.equal(Number(counts().like_count), was + 1);
+  });
+
+  test('one address that makes up a new device for every like adds a bounded number', async () => {
+    const was = Number(counts().like_count);
+    for (let i = 0; i < 60; i++) await track('like', device(1000 + i, 50));
+    const added = Number(counts().like_count) - was;
+    assert.equal(added, DEFAULT_LIMITS.reelCountsPerAddress);
+    // Devices at other addresses still count.
+    await track('like', device(5000, 51));
+    assert.equal(Number(counts().like_count), was + added + 1);
   });
 });
 

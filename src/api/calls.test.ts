@@ -321,6 +321,14 @@ test.each(rows.map((r) => [r.name, r] as const))('%s', async (_, row) => {
   if (row.result !== undefined) expect(result).toEqual(row.result);
 });
 
+test('trackReel names this installation, with the same id on every call', async () => {
+  await trackReel(1, 'view');
+  await trackReel(2, 'like');
+  const ids = server.requests.map((r) => r.headers['x-install-id']);
+  expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(ids).toEqual([ids[0], ids[0]]);
+});
+
 describe('time-outs of the long and short calls', () => {
   beforeEach(() =>
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }),

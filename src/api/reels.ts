@@ -7,6 +7,8 @@ import {
   type ReelsSession,
 } from '@/lib/reel-rules';
 
+import { installId } from '@/stores/install-id';
+
 import { rpc, rpcRecord } from './client';
 import { recordsOf } from './params';
 
@@ -47,10 +49,23 @@ export async function getReels(
   };
 }
 
-export function trackReel(reelId: number, kind: ReelEventKind): Promise<{ like_count?: number }> {
+/**
+ * Names this installation, so that the store counts its like or view of a reel once without an
+ * account; a server that does not know the header ignores it.
+ */
+export const INSTALL_ID_HEADER = 'X-Install-Id';
+
+export async function trackReel(
+  reelId: number,
+  kind: ReelEventKind,
+): Promise<{ like_count?: number }> {
   return rpcRecord(
     '/api/store/reels/track',
     { reel_id: reelId, kind },
-    { auth: false, timeoutMs: TRACK_TIMEOUT_MS },
+    {
+      auth: false,
+      timeoutMs: TRACK_TIMEOUT_MS,
+      headers: { [INSTALL_ID_HEADER]: await installId() },
+    },
   );
 }

@@ -76,6 +76,16 @@ describe('parseStoredSession', () => {
     ['a bare text', '"abc"', { token: null, partner: null }],
     ['an empty token', '{"token":"","partner":null}', { token: null, partner: null }],
     ['a token that is not a text', '{"token":5}', { token: null, partner: null }],
+    [
+      'a token with a line break',
+      '{"token":"T1\\nX","partner":null}',
+      { token: null, partner: null },
+    ],
+    [
+      'a token of 20,000 characters',
+      JSON.stringify({ token: 'a'.repeat(20_000), partner: null }),
+      { token: null, partner: null },
+    ],
     ['a token without a profile', '{"token":"T","partner":null}', { token: 'T', partner: null }],
     [
       'a token with a profile',
@@ -171,6 +181,18 @@ describe('hydrate', () => {
     await useSession.getState().hydrate();
     await flush();
     expect(useSession.getState()).toMatchObject({ token: 'T1', partner: { name: 'A' } });
+  });
+
+  test.each([
+    ['a line break', 'T1\r\nX-Other: 1'],
+    ['20,000 characters', 'a'.repeat(20_000)],
+  ])('a stored token with %s: a guest from the start, and no call carries it', async (_, token) => {
+    mockStored.set(SESSION_KEY, JSON.stringify({ token, partner: partner('A') }));
+    await useSession.getState().hydrate();
+    await flush();
+    expect(useSession.getState()).toMatchObject({ ready: true, token: null, partner: null });
+    expect(stub.calls).toHaveLength(0);
+    expect(register).not.toHaveBeenCalled();
   });
 
   test('stored text that is not JSON: a guest, and the entry stays', async () => {

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { logout, me, readPartner, type Partner } from '@/api/auth';
 import { configureApi } from '@/api/client';
 import { purgeUserQueries } from '@/api/query-client';
+import { isSendableToken } from '@/lib/bearer-token';
 
 import { secureStore } from './secure-store';
 
@@ -52,7 +53,7 @@ export function parseStoredSession(text: string | null | undefined): StoredSessi
   } catch {
     return { token: null, partner: null };
   }
-  if (!isRecord(value) || typeof value.token !== 'string' || value.token === '') {
+  if (!isRecord(value) || typeof value.token !== 'string' || !isSendableToken(value.token)) {
     return { token: null, partner: null };
   }
   // A session may be stored before its profile arrives; a profile of the wrong shape is damage.

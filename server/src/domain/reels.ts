@@ -1,5 +1,10 @@
+import crypto from 'node:crypto';
 import type { Db } from '../db/connection.ts';
-import { prep } from '../db/connection.ts';
+import { prep, transaction } from '../db/connection.ts';
+import type { Limits } from '../config.ts';
+import { refuse } from '../errors.ts';
+import { fits, record as recordHit, take, type RateLimit } from '../limits.ts';
+import { previousDay, storeDay } from '../clock.ts';
 import { productImage } from './catalogue.ts';
 
 type Row = Record<string, unknown>;
@@ -102,25 +107,96 @@ export function reelFeed(db: Db, q: FeedQuery) {
 
 export type ReelEvent = 'view' | 'like' | 'cta_click';
 
-const COUNTER: Record<ReelEvent, string> = {
-  view: 'view_count',
-  like: 'like_count',
-  cta_click: 'cta_count',
-};
+/** The app's install id: random, URL-safe, long enough not to meet another by chance. */
+const INSTALL_ID = /^[A-Za-z0-9_-]{16,128}$/;
 
-/** Counts one event on the reel the app knows by this id; null when there is no such reel. */
-export function trackReel(db: Db, appReelId: number, kind: ReelEvent) {
-  const column = COUNTER[kind];
-  const r = prep(
-    db,
-    `UPDATE reels SET ${column} = ${column} + 1 WHERE COALESCE(product_id, id) = ?
-     RETURNING view_count, like_count, cta_count`,
-  ).get(appReelId);
-  if (!r) return null;
-  return {
-    ok: true,
-    view_count: Number(r.view_count),
-    like_count: Number(r.like_count),
-    cta_count: Number(r.cta_count),
-  };
+/**
+ * Who is watching, for counting likes and views once: the install id the app sends, or, from a
+ * caller that sends none (or a malformed one), its address. Kept only as a hash.
+ */
+export function deviceKey(installId: string | undefined, address: string): string {
+  const who =
+    installId && INSTALL_ID.test(installId) ? `install:${installId}` : `address:${address}`;
+  return crypto.createHash('sha256').update(who, 'utf8').digest('hex').slice(0, 32);
+}
+
+export interface ReelTracking {
+  /** The id the app knows the reel by. */
+  reelId: number;
+  kind: ReelEvent;
+  device: string;
+  address: string;
+  now: number;
+  limits: Pick<Limits, 'reelEventsPerMinute' | 'reelCountsPerAddress'>;
+}
+
+const eventsFromAddress = (l: ReelTracking['limits']): RateLimit => ({
+  name: 'reel-events',
+  max: l.reelEventsPerMinute,
+  windowMs: 60_000,
+});
+
+/** What one address may add to one reel, however many devices it claims to be. */
+const countsFromAddress = (l: ReelTracking['limits']): RateLimit => ({
+  name: 'reel-counts',
+  max: l.reelCountsPerAddress,
+  windowMs: 24 * 3_600_000,
+});
+
+/**
+ * Counts one event on a reel: a like once per device, a view once per device and store day, a
+ * product tap every time. Answers the reel's counts, or null when there is no such reel; refuses
+ * an address over its rate. The limits are counted in the same transaction as the counts.
+ */
+export function trackReel(db: Db, e: ReelTracking) {
+  return transaction(db, () => {
+    if (!take(db, eventsFromAddress(e.limits), e.address, e.now)) {
+      throw refuse(429, 'طلبات كثيرة، حاول بعد قليل');
+    }
+    const reel = prep(db, 'SELECT id FROM reels WHERE COALESCE(product_id, id) = ?').get(e.reelId);
+    if (!reel) return null;
+    const id = Number(reel.id);
+    const perAddress = countsFromAddress(e.limits);
+    const addressKey = `${e.address} ${id}`;
+    const firstTime = (insert: () => boolean) => {
+      if (!fits(db, perAddress, addressKey, e.now)) return false;
+      if (!insert()) return false;
+      recordHit(db, perAddress, addressKey, e.now);
+      return true;
+    };
+    let column: string | null = null;
+    if (e.kind === 'cta_click') {
+      column = 'cta_count';
+    } else if (e.kind === 'like') {
+      const liked = firstTime(
+        () =>
+          prep(
+            db,
+            'INSERT OR IGNORE INTO reel_likes (reel_id, device, created_at) VALUES (?, ?, ?)',
+          ).run(id, e.device, e.now).changes === 1,
+      );
+      if (liked) column = 'like_count';
+    } else {
+      const day = storeDay(e.now);
+      // Yesterday is kept for calls that straddle midnight; older days only take room.
+      prep(db, 'DELETE FROM reel_views WHERE day < ?').run(previousDay(day));
+      const viewed = firstTime(
+        () =>
+          prep(db, 'INSERT OR IGNORE INTO reel_views (reel_id, device, day) VALUES (?, ?, ?)').run(
+            id,
+            e.device,
+            day,
+          ).changes === 1,
+      );
+      if (viewed) column = 'view_count';
+    }
+    if (column) prep(db, `UPDATE reels SET ${column} = ${column} + 1 WHERE id = ?`).run(id);
+    const r = prep(db, 'SELECT view_count, like_count, cta_count FROM reels WHERE id = ?').get(id)!;
+    return {
+      ok: true,
+      view_count: Number(r.view_count),
+      like_count: Number(r.like_count),
+      cta_count: Number(r.cta_count),
+    };
+  });
 }

@@ -101,15 +101,17 @@ function u16(b: Uint8Array, i: number): number {
 /**
  * Refuses a file whose data ends early: after each scan the entropy-coded data must run into a
  * marker, and the file must reach its end-of-image marker. A photo cut off in transfer would
- * otherwise decode as a blank slab below the cut.
+ * otherwise decode as a blank slab below the cut. Answers the markers of the segments, in order.
  */
-export function checkJpegComplete(b: Uint8Array): void {
+export function checkJpegComplete(b: Uint8Array): number[] {
+  const markers: number[] = [];
   let pos = 2;
   for (;;) {
     while (pos < b.length && b[pos] === 0xff && b[pos + 1] === 0xff) pos++;
     if (pos + 2 > b.length || b[pos] !== 0xff) throw new ImageError('ملف JPEG ناقص');
     const marker = b[pos + 1]!;
-    if (marker === 0xd9) return;
+    if (marker === 0xd9) return markers;
+    markers.push(marker);
     if (pos + 4 > b.length) throw new ImageError('ملف JPEG ناقص');
     const end = pos + 2 + u16(b, pos + 2);
     if (end > b.length) throw new ImageError('ملف JPEG ناقص');
@@ -127,8 +129,23 @@ export function checkJpegComplete(b: Uint8Array): void {
   }
 }
 
-/** Width and height from the frame header, refusing the kinds this decoder does not read. */
-export function readJpegHeader(b: Uint8Array): JpegInfo {
+/** A frame header as written, whatever its coding process. */
+export interface JpegFrame {
+  /** The start-of-frame marker: 0xC0 baseline, 0xC1 extended, 0xC2 progressive... */
+  marker: number;
+  precision: number;
+  width: number;
+  height: number;
+  components: number;
+  /** The segment holds exactly the component entries it announces. */
+  wellFormed: boolean;
+}
+
+const isFrameMarker = (m: number) =>
+  m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc;
+
+/** The first frame header before the first scan. */
+export function readJpegFrame(b: Uint8Array): JpegFrame {
   let pos = 2;
   while (pos + 4 <= b.length) {
     if (b[pos] !== 0xff) throw new ImageError('ملف JPEG تالف');
@@ -139,20 +156,33 @@ export function readJpegHeader(b: Uint8Array): JpegInfo {
     }
     if (marker === 0xd9 || marker === 0xda) break;
     const len = u16(b, pos + 2);
-    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
-      if (marker !== 0xc0 && marker !== 0xc1) {
-        throw new ImageError(UNSUPPORTED[marker] ?? 'صيغة JPEG هذه غير مدعومة');
-      }
-      if (b[pos + 4] !== 8) throw new ImageError('صور JPEG بدقة 12 بت غير مدعومة');
-      const height = u16(b, pos + 5);
-      const width = u16(b, pos + 7);
-      if (height === 0) throw new ImageError('صيغة JPEG هذه غير مدعومة');
-      checkSize(width, height);
-      return { width, height };
+    if (isFrameMarker(marker)) {
+      if (pos + 10 > b.length) break;
+      const components = b[pos + 9]!;
+      return {
+        marker,
+        precision: b[pos + 4]!,
+        height: u16(b, pos + 5),
+        width: u16(b, pos + 7),
+        components,
+        wellFormed: len === 8 + 3 * components && pos + 2 + len <= b.length,
+      };
     }
     pos += 2 + len;
   }
   throw new ImageError('ملف JPEG تالف');
+}
+
+/** Width and height from the frame header, refusing the kinds this decoder does not read. */
+export function readJpegHeader(b: Uint8Array): JpegInfo {
+  const { marker, precision, width, height } = readJpegFrame(b);
+  if (marker !== 0xc0 && marker !== 0xc1) {
+    throw new ImageError(UNSUPPORTED[marker] ?? 'صيغة JPEG هذه غير مدعومة');
+  }
+  if (precision !== 8) throw new ImageError('صور JPEG بدقة 12 بت غير مدعومة');
+  if (height === 0) throw new ImageError('صيغة JPEG هذه غير مدعومة');
+  checkSize(width, height);
+  return { width, height };
 }
 
 function exifOrientation(d: Uint8Array): number {

@@ -3,7 +3,7 @@ import { checkSize, ImageError, luma, type GreyImage } from './image.ts';
 
 /** PNG files: every colour type and bit depth of the standard, plain and Adam7-interlaced. */
 
-interface Header {
+export interface Header {
   width: number;
   height: number;
   depth: number;
@@ -110,7 +110,34 @@ function unfilter(src: Uint8Array, offset: number, rowBytes: number, rows: numbe
   return out;
 }
 
-export function decodePng(bytes: Uint8Array): GreyImage {
+/** One image of a PNG file: the whole picture, or one of the seven passes of an interlaced one. */
+export interface PngPass {
+  x0: number;
+  y0: number;
+  dx: number;
+  dy: number;
+  w: number;
+  h: number;
+}
+
+/** What a PNG file holds before its pixels: header, compressed data, passes, inflated size. */
+export interface PngLayout {
+  header: Header;
+  /** The compressed image data, the IDAT chunks joined. */
+  data: Buffer;
+  palette: Buffer | null;
+  trns: Buffer | null;
+  /** Passes with pixels, in order. */
+  passes: PngPass[];
+  bitsPerPixel: number;
+  /** Bytes of one row of a pass, without its filter byte. */
+  rowBytes: (pass: PngPass) => number;
+  /** Bytes the data inflates to: every row of every pass with its filter byte. */
+  inflatedBytes: number;
+}
+
+/** Walks the chunks, checking each one's checksum, up to IEND. */
+export function readPngLayout(bytes: Uint8Array): PngLayout {
   const h = readPngHeader(bytes);
   const b = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const idat: Buffer[] = [];
@@ -138,10 +165,8 @@ export function decodePng(bytes: Uint8Array): GreyImage {
   if (!ended || idat.length === 0) throw new ImageError('ملف PNG ناقص');
   if (h.colour === 3 && !palette) throw new ImageError('ملف PNG تالف');
 
-  const channels = CHANNELS[h.colour]!;
-  const bitsPerPixel = channels * h.depth;
-  const bpp = Math.max(1, bitsPerPixel >> 3);
-  const passes =
+  const bitsPerPixel = CHANNELS[h.colour]! * h.depth;
+  const passes = (
     h.interlace === 1
       ? ADAM7.map(([x0, y0, dx, dy]) => ({
           x0,
@@ -151,15 +176,31 @@ export function decodePng(bytes: Uint8Array): GreyImage {
           w: Math.ceil((h.width - x0) / dx),
           h: Math.ceil((h.height - y0) / dy),
         }))
-      : [{ x0: 0, y0: 0, dx: 1, dy: 1, w: h.width, h: h.height }];
-  let expected = 0;
-  for (const p of passes) {
-    if (p.w > 0 && p.h > 0) expected += p.h * (Math.ceil((p.w * bitsPerPixel) / 8) + 1);
-  }
+      : [{ x0: 0, y0: 0, dx: 1, dy: 1, w: h.width, h: h.height }]
+  ).filter((p) => p.w > 0 && p.h > 0);
+  const rowBytes = (p: PngPass) => Math.ceil((p.w * bitsPerPixel) / 8);
+  const inflatedBytes = passes.reduce((sum, p) => sum + p.h * (rowBytes(p) + 1), 0);
+  return {
+    header: h,
+    data: Buffer.concat(idat),
+    palette,
+    trns,
+    passes,
+    bitsPerPixel,
+    rowBytes,
+    inflatedBytes,
+  };
+}
+
+export function decodePng(bytes: Uint8Array): GreyImage {
+  const layout = readPngLayout(bytes);
+  const { header: h, palette, trns, rowBytes } = layout;
+  const bpp = Math.max(1, layout.bitsPerPixel >> 3);
+  const expected = layout.inflatedBytes;
   let raw: Buffer;
   try {
     // Bounded: a small file that inflates to gigabytes stops here.
-    raw = zlib.inflateSync(Buffer.concat(idat), { maxOutputLength: expected + 1 });
+    raw = zlib.inflateSync(layout.data, { maxOutputLength: expected + 1 });
   } catch {
     throw new ImageError('ملف PNG تالف');
   }
@@ -175,17 +216,16 @@ export function decodePng(bytes: Uint8Array): GreyImage {
   // Transparent parts are composited over white: light passes where there is nothing.
   const over = (v: number, alpha: number) => v * alpha + 255 * (1 - alpha);
   let offset = 0;
-  for (const p of passes) {
-    if (p.w === 0 || p.h === 0) continue;
-    const rowBytes = Math.ceil((p.w * bitsPerPixel) / 8);
-    const rows = unfilter(raw, offset, rowBytes, p.h, bpp);
-    offset += p.h * (rowBytes + 1);
+  for (const p of layout.passes) {
+    const stride = rowBytes(p);
+    const rows = unfilter(raw, offset, stride, p.h, bpp);
+    offset += p.h * (stride + 1);
     const sample = (row: number, i: number): number => {
-      if (h.depth === 8) return rows[row * rowBytes + i]!;
+      if (h.depth === 8) return rows[row * stride + i]!;
       if (h.depth === 16)
-        return (rows[row * rowBytes + i * 2]! << 8) | rows[row * rowBytes + i * 2 + 1]!;
+        return (rows[row * stride + i * 2]! << 8) | rows[row * stride + i * 2 + 1]!;
       const bit = i * h.depth;
-      return (rows[row * rowBytes + (bit >> 3)]! >> (8 - h.depth - (bit & 7))) & max;
+      return (rows[row * stride + (bit >> 3)]! >> (8 - h.depth - (bit & 7))) & max;
     };
     const to8 = (v: number) => (h.depth === 16 ? v / 257 : (v * 255) / max);
     for (let y = 0; y < p.h; y++) {

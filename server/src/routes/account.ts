@@ -1,28 +1,20 @@
-import crypto from 'node:crypto';
 import { z } from 'zod';
 import type { RouteModule } from '../rpc.ts';
 import { refuse } from '../errors.ts';
 import { transaction, type Db } from '../db/connection.ts';
-import {
-  bearerToken,
-  createSession,
-  findSession,
-  hashCode,
-  revokeAllSessions,
-  revokeSession,
-  sameHash,
-} from '../auth.ts';
+import { bearerToken, findSession, revokeAllSessions, revokeSession } from '../auth.ts';
 import { foldDigits, isIraqiMobile, normalizeIraqiPhone } from '../text.ts';
 import { serverDate } from '../clock.ts';
 import { optionalId, text } from '../validate.ts';
 import {
   deletionBlocker,
   erasePartner,
-  findOrCreatePartner,
   inviterByCode,
   partnerRecord,
   partnerRow,
 } from '../domain/partners.ts';
+import { checkCode, issueCode, withdrawCode } from '../domain/sign-in.ts';
+import { waitText } from '../limits.ts';
 import { checkAreaIds } from '../domain/geography.ts';
 
 const Phone = z.object({ phone: text(40) });
@@ -90,45 +82,15 @@ export const accountRoutes: RouteModule = (r) => {
     handler: async (ctx, p) => {
       const phone = mobileOf(p.phone);
       const { limits } = ctx.app;
-      // One address asking codes for many numbers is someone spending the store's messages.
-      if (!ctx.app.otpAddressLimiter.take(ctx.clientIp, ctx.now)) {
-        throw refuse(429, 'طلبات كثيرة من هذا الجهاز، حاول مرة أخرى بعد قليل');
-      }
-      const recent = ctx.db
-        .prepare(
-          'SELECT COUNT(*) AS n, MIN(created_at) AS first FROM otp_codes WHERE phone = ? AND created_at > ?',
-        )
-        .get(phone, ctx.now - limits.otpWindowMs);
-      if (Number(recent?.n) >= limits.otpRequestsPerWindow) {
-        const wait = Math.max(
-          1,
-          Math.ceil((Number(recent!.first) + limits.otpWindowMs - ctx.now) / 60_000),
-        );
-        throw refuse(429, `طلبت رموزاً كثيرة، حاول مرة أخرى بعد ${wait} دقيقة`);
-      }
-      const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, '0');
-      const salt = crypto.randomBytes(16).toString('hex');
-      const codeId = transaction(ctx.db, () => {
-        // A new code replaces any earlier one for this number.
-        ctx.db
-          .prepare('UPDATE otp_codes SET consumed_at = ? WHERE phone = ? AND consumed_at IS NULL')
-          .run(ctx.now, phone);
-        return Number(
-          ctx.db
-            .prepare(
-              'INSERT INTO otp_codes (phone, code_hash, salt, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-            )
-            .run(phone, hashCode(code, salt), salt, ctx.now, ctx.now + limits.otpTtlMs)
-            .lastInsertRowid,
-        );
-      });
+      const issued = issueCode(ctx.db, ctx.app.codeKey, phone, ctx.clientIp, ctx.now, limits);
+      const { code } = issued;
       try {
         await ctx.app.sender.send({
           to: phone,
           text: `رمز الدخول إلى فيلمورا: ${code}\nصالح لمدة 5 دقائق. لا تشاركه مع أحد.\nVelmora sign-in code: ${code}`,
         });
       } catch (err) {
-        ctx.db.prepare('DELETE FROM otp_codes WHERE id = ?').run(codeId);
+        withdrawCode(ctx.db, issued);
         console.error('sign-in message not sent:', (err as Error).message);
         throw refuse(503, 'تعذر إرسال الرمز الآن، حاول مرة أخرى');
       }
@@ -144,46 +106,9 @@ export const accountRoutes: RouteModule = (r) => {
       const phone = mobileOf(p.phone);
       const code = foldDigits(p.code);
       if (!/^\d{6}$/.test(code)) throw refuse(422, 'الرمز يتكون من 6 أرقام');
-      const max = ctx.app.limits.otpMaxAttempts;
       // Wrong tries must be counted even though the call is refused, so the refusal is thrown
-      // only after the transaction has committed.
-      const outcome = transaction(ctx.db, () => {
-        const row = ctx.db
-          .prepare(
-            'SELECT * FROM otp_codes WHERE phone = ? AND consumed_at IS NULL ORDER BY id DESC LIMIT 1',
-          )
-          .get(phone);
-        if (!row) return { kind: 'none' } as const;
-        const consume = ctx.db.prepare('UPDATE otp_codes SET consumed_at = ? WHERE id = ?');
-        if (Number(row.expires_at) <= ctx.now) {
-          consume.run(ctx.now, row.id as number);
-          return { kind: 'expired' } as const;
-        }
-        if (!sameHash(hashCode(code, String(row.salt)), String(row.code_hash))) {
-          const attempts = Number(row.attempts) + 1;
-          ctx.db
-            .prepare('UPDATE otp_codes SET attempts = ? WHERE id = ?')
-            .run(attempts, row.id as number);
-          if (attempts >= max) consume.run(ctx.now, row.id as number);
-          return { kind: 'wrong', attempts } as const;
-        }
-        consume.run(ctx.now, row.id as number);
-        const partner = findOrCreatePartner(ctx.db, phone, ctx.now);
-        const token = createSession(
-          ctx.db,
-          Number(partner.id),
-          ctx.now,
-          ctx.app.limits.sessionTtlMs,
-        );
-        return {
-          kind: 'ok',
-          result: {
-            token,
-            partner: partnerRecord(ctx.db, partner),
-            is_new: partner.registered_at === null,
-          },
-        } as const;
-      });
+      // only after the check has committed.
+      const outcome = checkCode(ctx.db, phone, code, ctx.now, ctx.app.limits);
       switch (outcome.kind) {
         case 'ok':
           return outcome.result;
@@ -191,9 +116,15 @@ export const accountRoutes: RouteModule = (r) => {
           throw refuse(400, 'لا يوجد رمز فعّال لهذا الرقم، اطلب رمزاً جديداً');
         case 'expired':
           throw refuse(400, 'انتهت صلاحية الرمز، اطلب رمزاً جديداً');
+        case 'locked':
+          throw refuse(429, 'محاولات خاطئة كثيرة، اطلب رمزاً جديداً');
+        case 'daily':
+          throw refuse(
+            429,
+            `محاولات خاطئة كثيرة لهذا الرقم، حاول مرة أخرى بعد ${waitText(outcome.waitMs)}`,
+          );
         case 'wrong':
-          if (outcome.attempts >= max) throw refuse(429, 'محاولات خاطئة كثيرة، اطلب رمزاً جديداً');
-          throw refuse(400, `الرمز غير صحيح، بقيت ${max - outcome.attempts} محاولات`);
+          throw refuse(400, `الرمز غير صحيح، بقيت ${outcome.left} محاولات`);
       }
     },
   });

@@ -1,10 +1,18 @@
 import { z } from 'zod';
 import type { RouteModule } from '../rpc.ts';
-import { refuse } from '../errors.ts';
+import type { Limits } from '../config.ts';
+import { limited, type RateLimit } from '../limits.ts';
 import { text } from '../validate.ts';
 import { dailyCheckin, loyaltyStatus, pointHistory } from '../domain/loyalty.ts';
 import { walletStatus } from '../domain/wallet.ts';
 import { givenName, inviterByCode } from '../domain/partners.ts';
+
+/** Referral checks per client address: enough to type a code, too few to walk through them. */
+const referralChecks = (l: Limits): RateLimit => ({
+  name: 'referral-check',
+  max: l.referralChecksPerWindow,
+  windowMs: l.lookupWindowMs,
+});
 
 export const loyaltyRoutes: RouteModule = (r) => {
   r.add({
@@ -32,15 +40,20 @@ export const loyaltyRoutes: RouteModule = (r) => {
     path: '/api/store/referral/check',
     auth: 'none',
     params: z.object({ code: text(40) }),
-    handler: (ctx, p) => {
-      if (!ctx.app.referralLimiter.take(ctx.clientIp, ctx.now)) {
-        throw refuse(429, 'محاولات كثيرة، حاول مرة أخرى بعد قليل');
-      }
-      const inviter = inviterByCode(ctx.db, p.code.trim().toUpperCase());
-      return inviter
-        ? { valid: true, inviter_name: givenName(inviter.name) }
-        : { valid: false, inviter_name: '' };
-    },
+    handler: (ctx, p) =>
+      limited(
+        ctx.db,
+        referralChecks(ctx.app.limits),
+        ctx.clientIp,
+        ctx.now,
+        'محاولات كثيرة، حاول مرة أخرى بعد قليل',
+        () => {
+          const inviter = inviterByCode(ctx.db, p.code.trim().toUpperCase());
+          return inviter
+            ? { valid: true, inviter_name: givenName(inviter.name) }
+            : { valid: false, inviter_name: '' };
+        },
+      ),
   });
 
   r.add({

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import type { RouteModule } from '../rpc.ts';
-import { notFound, refuse } from '../errors.ts';
+import { notFound } from '../errors.ts';
 import { id, offset, text } from '../validate.ts';
-import { reelFeed, trackReel } from '../domain/reels.ts';
+import { deviceKey, reelFeed, trackReel } from '../domain/reels.ts';
 
 const Ids = z.array(id).max(1000).default([]);
 
@@ -32,10 +32,15 @@ export const reelRoutes: RouteModule = (r) => {
     auth: 'none',
     params: z.object({ reel_id: id, kind: z.enum(['view', 'like', 'cta_click']) }),
     handler: (ctx, p) => {
-      if (!ctx.app.reelLimiter.take(ctx.clientIp, ctx.now)) {
-        throw refuse(429, 'طلبات كثيرة، حاول بعد قليل');
-      }
-      const counts = trackReel(ctx.db, p.reel_id, p.kind);
+      const counts = trackReel(ctx.db, {
+        reelId: p.reel_id,
+        kind: p.kind,
+        device: deviceKey(ctx.installId, ctx.clientIp),
+        address: ctx.clientIp,
+        now: ctx.now,
+        limits: ctx.app.limits,
+      });
+      // Refused after the commit: calls about reels that do not exist count against the rate too.
       if (!counts) throw notFound('الفيديو');
       return counts;
     },
