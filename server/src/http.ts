@@ -205,6 +205,9 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       idempotencyKey: singleHeader(req.headers['idempotency-key']),
       clientIp: clientAddress(req, deps.trustProxy),
     });
+    if (fault?.answer !== undefined && 'result' in response) {
+      response.result = fault.answer;
+    }
     if (fault?.drop) {
       // The call has committed; the client never hears of it.
       req.socket.destroy();
