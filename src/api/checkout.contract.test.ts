@@ -237,3 +237,61 @@ describe('placing an order', () => {
     expect(signOut).not.toHaveBeenCalled();
   });
 });
+
+describe('what the store says it understands', () => {
+  const printer = line(1, 1, 1);
+
+  test('a discount code goes with the quote only when given, and the quote prices it', async () => {
+    await signedIn(current, '07701230021');
+    const plain = await getQuote([printer], 'shipping', BAGHDAD);
+    expect(current.sent[0]!.params).not.toHaveProperty('coupon_code');
+    expect(plain.accepts).toEqual(expect.arrayContaining(['coupon_code', 'payable_total']));
+    const priced = await getQuote([printer], 'shipping', BAGHDAD, undefined, ' WELCOME10 ');
+    expect(current.sent[1]!.params.coupon_code).toBe('WELCOME10');
+    expect(priced.coupon).toMatchObject({ code: 'WELCOME10', applied: true });
+    expect(priced.total).toBe(plain.total - priced.coupon!.discount);
+  });
+
+  test('an older store answers the estimate, which accepts nothing', async () => {
+    legacy.use();
+    const estimate = await getQuote([printer], 'pickup', null);
+    expect(estimate.estimated).toBe(true);
+    expect(estimate.accepts).toBeUndefined();
+  });
+
+  test('the shown total goes with the order, 0 included; another total is refused as code 412', async () => {
+    await signedIn(current, '07701230022');
+    const body = await placeOrderBody();
+    const quote = await getQuote(
+      [{ ...line(body.lines[0]!.template_id, body.lines[0]!.variant_id, 1) }],
+      'pickup',
+      null,
+    );
+    current.sent.length = 0;
+    await expect(placeOrder({ ...body, payable_total: 0 })).rejects.toMatchObject({
+      status: 412,
+      messageKey: null,
+    });
+    expect(current.sent[0]!.params.payable_total).toBe(0);
+    const placed = await placeOrder({ ...body, payable_total: quote.total });
+    expect((await getOrder(placed.id)).amount_total).toBe(quote.total);
+  });
+
+  async function placeOrderBody(): Promise<PlaceOrderPayload> {
+    const l = await simpleLine(1);
+    const cod = (await getPaymentMethods()).find((m) => m.is_cod)!;
+    return {
+      lines: [{ variant_id: l.variant_id, template_id: l.template_id, qty: 1 }],
+      delivery_mode: 'pickup',
+      payment_method_id: cod.id,
+      payment_method: cod.code,
+      shipping: {
+        name: 'Test Customer',
+        phone: '9647701234567',
+        state_id: BAGHDAD,
+        street: 'Karrada, street 12',
+        city: 'Baghdad',
+      },
+    };
+  }
+});
