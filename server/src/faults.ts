@@ -74,12 +74,24 @@ function parseAnswer(json: string, rule: string): unknown {
 
 export class Faults {
   private rules: FaultRule[];
+  /** Requests read and held by a stall right now, for tests that act while one is held. */
+  held = 0;
   constructor(spec: string = '') {
     this.rules = parseFaults(spec);
   }
   set(spec: string): void {
     this.rules = parseFaults(spec);
   }
+  /** Holds a request that has been read for `ms`, counted in `held` meanwhile. */
+  async stall(ms: number): Promise<void> {
+    this.held += 1;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    } finally {
+      this.held -= 1;
+    }
+  }
+
   /** The rule for this request, consuming one of its uses. */
   take(path: string): FaultRule | null {
     for (const rule of this.rules) {

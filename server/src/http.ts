@@ -197,7 +197,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         rpcError(null, -32700, 'velmora.exceptions.ParseError', 'Parse error'),
       );
     }
-    if (fault?.stallMs) await wait(fault.stallMs);
+    if (fault?.stallMs) await deps.faults.stall(fault.stallMs);
     const response = await dispatch(deps.app, {
       match,
       body,

@@ -9,6 +9,7 @@ import {
   SEND_WINDOW_MS,
   type OrderAttempt,
   type OrderLike,
+  type SendHere,
 } from './reconcile';
 
 const SENT_AT = Date.parse('2026-05-01T10:00:00Z');
@@ -108,13 +109,18 @@ describe('nextAttempt', () => {
 });
 
 describe('afterMissedCheck', () => {
-  test.each<[string, OrderAttempt['phase'], number, boolean, 'wait' | 'absent']>([
-    ['a send this run still waits for', 'sending', SEND_WINDOW_MS * 2, true, 'wait'],
-    ['a send cut short, within its window', 'sending', SEND_WINDOW_MS - 1, false, 'wait'],
-    ['a send cut short, its window closed', 'sending', SEND_WINDOW_MS, false, 'absent'],
-    ['a lost answer: the send is over, one look decides', 'unknown', 1000, false, 'absent'],
-  ])('%s', (_, phase, since, inFlight, expected) => {
-    expect(afterMissedCheck({ sentAt: SENT_AT, phase }, SENT_AT + since, inFlight)).toBe(expected);
+  test.each<[string, SendHere, number, 'wait' | 'absent']>([
+    ['a send this run still waits for', 'in-flight', SEND_WINDOW_MS * 2, 'wait'],
+    ['a lost answer this run saw: the send is over, one look decides', 'ended', 1000, 'absent'],
+    [
+      'a send a reload or a closed app cut short, within its window',
+      'elsewhere',
+      SEND_WINDOW_MS - 1,
+      'wait',
+    ],
+    ['a send cut short, its window closed', 'elsewhere', SEND_WINDOW_MS, 'absent'],
+  ])('%s', (_, here, since, expected) => {
+    expect(afterMissedCheck({ sentAt: SENT_AT }, SENT_AT + since, here)).toBe(expected);
   });
 });
 

@@ -94,17 +94,21 @@ export function nextAttempt(
   };
 }
 
+/** Where the attempt's send stands in this run of the app. */
+export type SendHere = 'in-flight' | 'ended' | 'elsewhere';
+
 /** What a check of the newest orders leaves of an attempt that it did not find. */
 export function afterMissedCheck(
-  attempt: Pick<OrderAttempt, 'sentAt' | 'phase'>,
+  attempt: Pick<OrderAttempt, 'sentAt'>,
   now: number,
-  inFlightHere: boolean,
+  here: SendHere,
 ): 'wait' | 'absent' {
-  // A send this run is still waiting for says nothing yet; one that a reload or a closed app
-  // cut short may be written until the window closes.
-  if (inFlightHere) return 'wait';
-  if (attempt.phase === 'sending' && now < attempt.sentAt + SEND_WINDOW_MS) return 'wait';
-  return 'absent';
+  // A send this run still waits for says nothing yet. One whose answer this run saw lost is over
+  // (one look decides). One of an earlier run, cut short by a reload or a closed app, may still be
+  // in the store's hands, and be written, until its window closes.
+  if (here === 'in-flight') return 'wait';
+  if (here === 'ended') return 'absent';
+  return now < attempt.sentAt + SEND_WINDOW_MS ? 'wait' : 'absent';
 }
 
 /** The cart once the attempt's order is placed: its lines go, anything added since stays. */

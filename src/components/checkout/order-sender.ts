@@ -23,6 +23,7 @@ import {
   SEND_WINDOW_MS,
   type AttemptLine,
   type OrderAttempt,
+  type SendHere,
 } from '@/lib/reconcile';
 import { removeFromCart, useCart } from '@/stores/cart';
 import { useOrderAttempt } from '@/stores/order-attempt';
@@ -57,6 +58,8 @@ export type SendOutcome =
 export type CheckOutcome = 'found' | 'waiting' | 'absent' | 'failed' | 'idle';
 
 const store = useOrderAttempt;
+/** Resolves once the kept attempt has been read back, so that none is overlooked. */
+const loaded = () => new Promise<void>((resolve) => whenLoaded(store, resolve));
 const partnerId = () => useSession.getState().partner?.id ?? 0;
 const signedIn = () => Boolean(useSession.getState().token);
 const current = () => liveAttempt(store.getState().attempt, partnerId(), Date.now());
@@ -74,6 +77,14 @@ export function checkoutShown(): () => void {
   return () => {
     screens -= 1;
   };
+}
+
+/** Keys whose send this run has seen end without a usable answer. */
+const endedHere = new Set<string>();
+
+function sendHere(attempt: OrderAttempt): SendHere {
+  if (store.getState().inFlight === attempt.key) return 'in-flight';
+  return endedHere.has(attempt.key) ? 'ended' : 'elsewhere';
 }
 
 let recheck: ReturnType<typeof setTimeout> | null = null;
@@ -135,6 +146,7 @@ export type SettleOptions = {
  */
 export async function settleAttempt(options: SettleOptions = {}): Promise<CheckOutcome> {
   const { asked = false, beforeSend = false } = options;
+  await loaded();
   const attempt = current();
   const state = store.getState();
   if (!attempt || attempt.phase === 'absent' || !signedIn()) return 'idle';
@@ -147,8 +159,8 @@ export async function settleAttempt(options: SettleOptions = {}): Promise<CheckO
     try {
       records = (await listOrders(0, RECONCILE_PAGE))?.records ?? [];
     } catch (error) {
-      if (asked || attempt.phase === 'unknown') toast.error(error);
-      if (attempt.phase === 'sending') scheduleRecheck(attempt);
+      if (asked || sendHere(attempt) === 'ended') toast.error(error);
+      if (sendHere(attempt) === 'elsewhere') scheduleRecheck(attempt);
       return 'failed';
     }
     // The attempt may have been settled by its own answer meanwhile.
@@ -159,7 +171,7 @@ export async function settleAttempt(options: SettleOptions = {}): Promise<CheckO
       finish(order.id);
       return 'found';
     }
-    if (afterMissedCheck(now, Date.now(), store.getState().inFlight === now.key) === 'wait') {
+    if (afterMissedCheck(now, Date.now(), sendHere(now)) === 'wait') {
       scheduleRecheck(now);
       return 'waiting';
     }
@@ -187,6 +199,7 @@ export async function sendOrder(request: SendRequest): Promise<SendOutcome> {
   if (sending || store.getState().looking || store.getState().inFlight) return { kind: 'busy' };
   sending = true;
   try {
+    await loaded();
     const previous = current();
     if (previous && previous.phase !== 'absent') return { kind: 'busy' };
     if (previous) {
@@ -234,6 +247,8 @@ export async function sendOrder(request: SendRequest): Promise<SendOutcome> {
 async function unknownOutcome(
   key: 'shop.connectionLostChecking' | 'shop.answerUnclearChecking',
 ): Promise<SendOutcome> {
+  const attempt = store.getState().attempt;
+  if (attempt) endedHere.add(attempt.key);
   update({ phase: 'unknown' });
   toast.info(tr(key));
   const outcome = await settleAttempt({ asked: true });

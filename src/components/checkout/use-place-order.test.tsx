@@ -347,7 +347,8 @@ describe('the attempt outlives the screen', () => {
   });
 
   test('the same payload after an absent check keeps the first press key', async () => {
-    useOrderAttempt.setState({ attempt: attempt({ phase: 'absent' }) });
+    // Found absent once its window had closed, in the run before this one.
+    useOrderAttempt.setState({ attempt: attempt({ phase: 'absent', sentAt: Date.now() - 61000 }) });
     const stub = store((c) => (isPlace(c) ? answerResult({ id: 7 }) : page([])));
     const { hook } = await mount();
     await flush();
