@@ -460,10 +460,8 @@ describe('a discount code in the quote', () => {
 describe('the order costs exactly what the quote showed', () => {
   let t: TestServer;
   let ids: FixtureIds;
-  before(async () => {
-    t = await startTestServer();
-    ids = fixtureIds(t);
-  });
+  // Each case signs in a customer of its own: a code is used once per customer.
+  before(async () => ({ t, ids } = await signedInServer()));
   after(() => t.close());
 
   type Case = {

@@ -172,7 +172,14 @@ export function placeOrder(
     if (mode === 'shipping' && ship.street.trim().length < 5) {
       throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
     }
-    const plan = planCheckout(db, lines, mode, ship.state_id, partnerId, input.coupon_code, now);
+    const plan = planCheckout(db, {
+      lines,
+      mode,
+      stateId: ship.state_id,
+      partnerId,
+      couponCode: input.coupon_code,
+      now,
+    });
     const { offer, coupon, tier } = plan;
     if (offer && !offer.available) throw refuse(422, NO_DELIVERY_ISSUE);
     const couponWarning = coupon && !coupon.applied ? coupon.reason : undefined;

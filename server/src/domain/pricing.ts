@@ -253,16 +253,19 @@ export interface CheckoutPlan {
   total: number;
 }
 
-export function planCheckout(
-  db: Db,
-  request: RequestLine[],
-  mode: DeliveryMode,
-  stateId: number,
-  partnerId: number | null,
-  couponCode: string | undefined,
-  now: number,
-): CheckoutPlan {
-  const lines = priceLines(db, request);
+/** What a checkout is priced for: the cart, how it is delivered, for whom, with which code. */
+export interface CheckoutAsk {
+  lines: RequestLine[];
+  mode: DeliveryMode;
+  stateId: number;
+  partnerId: number | null;
+  couponCode?: string;
+  now: number;
+}
+
+export function planCheckout(db: Db, ask: CheckoutAsk): CheckoutPlan {
+  const { mode, stateId, partnerId, couponCode, now } = ask;
+  const lines = priceLines(db, ask.lines);
   const groups = sellerGroups(db, lines);
   const main = groups.find((g) => g.is_main);
   const storeSubtotal = main?.subtotal ?? 0;
@@ -333,16 +336,9 @@ export interface Quote {
   accepts: readonly string[];
 }
 
-export function buildQuote(
-  db: Db,
-  request: RequestLine[],
-  mode: DeliveryMode,
-  stateId: number,
-  partnerId: number | null,
-  couponCode: string | undefined,
-  now: number,
-): Quote {
-  const plan = planCheckout(db, request, mode, stateId, partnerId, couponCode, now);
+export function buildQuote(db: Db, ask: CheckoutAsk): Quote {
+  const { lines: request, mode, stateId } = ask;
+  const plan = planCheckout(db, ask);
   const { lines, groups, offer, tier, threshold, thresholdReached, coupon } = plan;
   const main = plan.charges.find((c) => c.group.is_main);
 

@@ -150,15 +150,14 @@ export const checkoutRoutes: RouteModule = (r) => {
     newer: true,
     params: Quote,
     handler: (ctx, q) =>
-      buildQuote(
-        ctx.db,
-        q.lines,
-        q.delivery_mode,
-        q.state_id,
-        ctx.session?.partner_id ?? null,
-        q.coupon_code,
-        ctx.now,
-      ),
+      buildQuote(ctx.db, {
+        lines: q.lines,
+        mode: q.delivery_mode,
+        stateId: q.state_id,
+        partnerId: ctx.session?.partner_id ?? null,
+        couponCode: q.coupon_code,
+        now: ctx.now,
+      }),
   });
 
   r.add({

@@ -15,8 +15,8 @@ import {
 } from '@/components/ui';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { useT } from '@/i18n';
-import { linesOverCap, MAX_CART_LINES, type CartLine } from '@/lib/cart-rules';
-import { cartCanCheckout, quoteLineLookup } from '@/lib/cart-view-rules';
+import { linesOverCap, type CartLine } from '@/lib/cart-rules';
+import { cartCanCheckout, cartTooManyText, quoteLineLookup } from '@/lib/cart-view-rules';
 import { formatNumber } from '@/lib/format';
 import { selectCount, useCart } from '@/stores/cart';
 import { useSession } from '@/stores/session';
@@ -122,11 +122,7 @@ function FilledCart({ items }: { items: CartLine[] }) {
                 tone="warning"
                 icon="alert-circle"
                 title={t('shop.cartTooManyTitle')}
-                message={t('shop.cartTooMany', {
-                  max: formatNumber(MAX_CART_LINES),
-                  count: formatNumber(items.length),
-                  extra: formatNumber(over),
-                })}
+                message={cartTooManyText(items, t)}
                 testID="cart-too-many"
               />
             ) : null}

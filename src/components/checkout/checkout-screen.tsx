@@ -9,7 +9,8 @@ import { OrderSummary } from '@/components/cart/order-summary';
 import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import { addressFromPartner, type AddressErrors, type AddressValue } from '@/lib/address-value';
-import { linesOverCap, MAX_CART_LINES } from '@/lib/cart-rules';
+import { linesOverCap } from '@/lib/cart-rules';
+import { cartTooManyText } from '@/lib/cart-view-rules';
 import {
   blockingMessage,
   buildPlaceOrderPayload,
@@ -21,7 +22,7 @@ import {
   validateCheckoutAddress,
   type AddressErrorKeys,
 } from '@/lib/checkout-rules';
-import { formatNumber, formatPrice } from '@/lib/format';
+import { formatPrice } from '@/lib/format';
 import { walletApply } from '@/lib/loyalty-rules';
 import { useCart } from '@/stores/cart';
 import { useSession } from '@/stores/session';
@@ -66,11 +67,7 @@ export function CheckoutScreen() {
         <EmptyState
           icon="alert-circle"
           title={t('shop.cartTooManyTitle')}
-          message={t('shop.cartTooMany', {
-            max: formatNumber(MAX_CART_LINES),
-            count: formatNumber(items.length),
-            extra: formatNumber(over),
-          })}
+          message={cartTooManyText(items, t)}
           actionLabel={t('shop.backToCart')}
           onAction={() => router.replace('/cart')}
         />

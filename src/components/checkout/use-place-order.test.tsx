@@ -60,6 +60,12 @@ function gate() {
 }
 
 const page = (records: Order[]) => answerResult({ records, total: records.length, offset: 0 });
+/** The newest orders: an older one, and order 6 on top once the store has written it. */
+const newest = (written: boolean) =>
+  page([
+    ...(written ? [{ id: 6, date: serverNow(), amount_total: 25000 }] : []),
+    { id: 5, date: serverNow(), amount_total: 100 },
+  ]);
 const isPlace = (c: StubCall) => c.path === '/api/store/checkout/place_order';
 const messages: string[] = [];
 
@@ -78,10 +84,14 @@ useToast.subscribe((s, prev) => {
 
 async function mount(expectedTotal = 25000) {
   const onRefused = jest.fn();
-  const hook = await renderHook(() => usePlaceOrder({ token: 'tok', expectedTotal, onRefused }), {
-    wrapper: ({ children }: { children: ReactNode }) => <TestProviders>{children}</TestProviders>,
-  });
-  return { hook, onRefused };
+  const onTotalChanged = jest.fn();
+  const hook = await renderHook(
+    () => usePlaceOrder({ token: 'tok', expectedTotal, onRefused, onTotalChanged }),
+    {
+      wrapper: ({ children }: { children: ReactNode }) => <TestProviders>{children}</TestProviders>,
+    },
+  );
+  return { hook, onRefused, onTotalChanged };
 }
 
 const flush = () =>
@@ -137,14 +147,7 @@ describe('usePlaceOrder', () => {
     const stub = store((c) => {
       if (isPlace(c)) return answerStatus(502, '<html>Bad Gateway</html>');
       if (c.params.limit === 1) return page([{ id: 5, date: serverNow(), amount_total: 100 }]);
-      return page(
-        committed
-          ? [
-              { id: 6, date: serverNow(), amount_total: 25000 },
-              { id: 5, date: serverNow(), amount_total: 100 },
-            ]
-          : [{ id: 5, date: serverNow(), amount_total: 100 }],
-      );
+      return newest(committed);
     });
     const { hook } = await mount();
     await flush();
@@ -316,16 +319,7 @@ describe('the attempt outlives the screen', () => {
   test('a send cut short whose order turns up finishes as placed, without sending again', async () => {
     useOrderAttempt.setState({ attempt: attempt() });
     let written = false;
-    const stub = store(() =>
-      page(
-        written
-          ? [
-              { id: 6, date: serverNow(), amount_total: 25000 },
-              { id: 5, date: serverNow(), amount_total: 100 },
-            ]
-          : [{ id: 5, date: serverNow(), amount_total: 100 }],
-      ),
-    );
+    const stub = store(() => newest(written));
     const { hook } = await mount();
     await flush();
     await act(() => hook.result.current.submit(() => PAYLOAD));
@@ -394,16 +388,7 @@ describe('a total that changed', () => {
     const stub = store((c) =>
       isPlace(c) ? answerResult({ error: 'أصبح المبلغ المطلوب 100,000 د.ع', code: 412 }) : page([]),
     );
-    const onTotalChanged = jest.fn();
-    const onRefused = jest.fn();
-    const hook = await renderHook(
-      () => usePlaceOrder({ token: 'tok', expectedTotal: 30000, onRefused, onTotalChanged }),
-      {
-        wrapper: ({ children }: { children: ReactNode }) => (
-          <TestProviders>{children}</TestProviders>
-        ),
-      },
-    );
+    const { hook, onRefused, onTotalChanged } = await mount(30000);
     await flush();
     await act(() => hook.result.current.submit(() => PAYLOAD));
     expect(onTotalChanged).toHaveBeenCalledWith(
