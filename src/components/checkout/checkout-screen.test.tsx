@@ -309,6 +309,20 @@ describe('a discount code against a store that prices it with the cart', () => {
     expect(sentOrder(stub)[0]!.payable_total).toBe(25000);
   });
 
+  test('a code the store refuses is the app’s “Invalid code”, with the store’s reason under it', async () => {
+    const stub = serve({
+      ...PRICING_STORE,
+      coupon: () => ({ error: 'انتهت صلاحية هذا الكوبون', code: 422 }),
+    });
+    await open();
+    await applyCode('EXPIRED20');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent('Invalid code');
+    expect(screen.getByTestId('coupon-detail')).toHaveTextContent('انتهت صلاحية هذا الكوبون');
+    expect(stub.calls.some((c) => c.path.endsWith('/cart/quote') && c.params.coupon_code)).toBe(
+      false,
+    );
+  });
+
   test('an older store is sent neither the shown total nor a code with the quote', async () => {
     const stub = serve({
       coupon: () => ({ valid: true, name: 'Welcome', hint: '10%', error: '' }),

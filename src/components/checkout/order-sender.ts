@@ -25,7 +25,7 @@ import {
   type OrderAttempt,
   type SendHere,
 } from '@/lib/reconcile';
-import { removeFromCart, useCart } from '@/stores/cart';
+import { clearCart, removeFromCart, useCart } from '@/stores/cart';
 import { useOrderAttempt } from '@/stores/order-attempt';
 import { whenLoaded } from '@/stores/persist';
 import { setPartner, useSession } from '@/stores/session';
@@ -116,10 +116,12 @@ function finish(id: number, couponWarning?: string): void {
     inFlight: null,
     placed: { orderId: id, shown: attempt?.payable ?? 0 },
   });
-  const kept = cartAfterPlaced(useCart.getState().items, attempt?.lines ?? []);
-  const keep = new Set(kept.map((l) => l.variantId));
-  for (const line of useCart.getState().items) {
-    if (!keep.has(line.variantId)) removeFromCart(line.variantId);
+  const items = useCart.getState().items;
+  const kept = cartAfterPlaced(items, attempt?.lines ?? []);
+  if (kept.length === 0) clearCart();
+  else {
+    const keep = new Set(kept.map((l) => l.variantId));
+    for (const line of items) if (!keep.has(line.variantId)) removeFromCart(line.variantId);
   }
   void queryClient.invalidateQueries({ queryKey: ['orders'] });
   me()
