@@ -117,7 +117,7 @@ function finish(id: number, couponWarning?: string): void {
     placed: { orderId: id, shown: attempt?.payable ?? 0 },
   });
   const items = useCart.getState().items;
-  const kept = cartAfterPlaced(items, attempt?.lines ?? []);
+  const kept = attempt ? cartAfterPlaced(items, attempt.lines) : [];
   if (kept.length === 0) clearCart();
   else {
     const keep = new Set(kept.map((l) => l.variantId));
