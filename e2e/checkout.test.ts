@@ -3,114 +3,34 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import {
+  CARBON,
+  customerInBaghdad,
+  cartEntry,
+  loadTexts,
+  MARBLE,
+  openCheckout,
+  orderCount,
+  orderRow,
+  PLACED,
+  placeAndLand,
+  placeButton,
+  PRINTER,
+  text,
+  WAIT,
+  waitEnabled,
+  whenEnabled,
+} from './checkout-page.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
-import {
-  freshPhone,
-  newestCode,
-  rpcCall,
-  signIn,
-  storedSession,
-  type SignedIn,
-} from './session.ts';
-
-type Lang = 'ar' | 'en' | 'ckb';
-type Texts = Record<string, Record<Lang, string>>;
+import { freshPhone, newestCode, rpcCall } from './session.ts';
 
 let app: App;
-let shop: Texts;
 before(async () => {
   app = await startApp();
-  // The app's own catalogue, read at run time (it is a module of the app's build, not of tests).
-  const catalogue = new URL('../src/i18n/shop.ts', import.meta.url).href;
-  shop = ((await import(catalogue)) as { shop: Texts }).shop;
+  await loadTexts();
 });
 after(() => app.close());
-
-const WAIT = { timeout: 30_000 };
-const PLACED = /\/order\/(\d+)\?placed=1$/;
-const text = (key: string, lang: Lang) => shop[key]![lang];
-
-// Products with a single variant: a filament (variant 59), a carbon filament (70), a printer (1).
-const MARBLE = { variantId: 59, templateId: 22, price: 25000 };
-const CARBON = { variantId: 70, templateId: 25, price: 45000 };
-const PRINTER = { variantId: 1, templateId: 1, price: 245000 };
-const BAGHDAD = { state: 101, governorate: 1 };
-
-type Line = { variantId: number; templateId: number; price: number };
-
-function cartEntry(lines: (Line & { qty?: number })[]) {
-  const items = lines.map((l) => ({
-    variantId: l.variantId,
-    templateId: l.templateId,
-    name: `Item ${l.variantId}`,
-    variantLabel: '',
-    image: '',
-    price: l.price,
-    maxQty: null,
-    qty: l.qty ?? 1,
-  }));
-  return JSON.stringify({ state: { items }, version: 1 });
-}
-
-const orderCount = (partnerId: unknown) =>
-  Number(
-    app.server.db
-      .prepare('SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?')
-      .get(Number(partnerId))!.n,
-  );
-
-const orderRow = (id: number) =>
-  app.server.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as Record<string, unknown>;
-
-/** A customer whose profile holds a Baghdad address, so that checkout starts filled in. */
-async function customerInBaghdad(): Promise<SignedIn> {
-  const session = await signIn(app, undefined, { name: 'Zahra Kareem' });
-  app.server.db
-    .prepare(
-      'UPDATE partners SET street = ?, city = ?, state_id = ?, governorate_id = ? WHERE id = ?',
-    )
-    .run(
-      'Karrada, street 52, house 7',
-      'Karrada',
-      BAGHDAD.state,
-      BAGHDAD.governorate,
-      Number(session.partner.id),
-    );
-  const me = await rpcCall(app, '/api/store/auth/me', {}, session.token);
-  return { ...session, partner: me.partner ?? me };
-}
-
-async function openCheckout(session: SignedIn, lines: Line[], lang: Lang): Promise<Page> {
-  const page = await app.newPage({
-    storage: { ...setUpApp(lang), 'vlmr.cart.v1': cartEntry(lines) },
-    secure: storedSession(session),
-  });
-  await page.goto(`${app.url}/checkout`);
-  await placeButton(page, lang).waitFor(WAIT);
-  return page;
-}
-
-const placeButton = (page: Page, lang: Lang) =>
-  page.getByRole('button', { name: text('shop.placeOrder', lang), exact: true });
-
-/** Presses "Place order" once the quote is in, and waits for the order screen. */
-async function placeAndLand(page: Page, lang: Lang): Promise<number> {
-  await waitEnabled(page, lang);
-  await placeButton(page, lang).click();
-  await page.waitForURL(PLACED, WAIT);
-  return Number(PLACED.exec(page.url())![1]);
-}
-
-const waitEnabled = (page: Page, lang: Lang) => whenEnabled(page, placeButton(page, lang));
-
-async function whenEnabled(page: Page, button: ReturnType<Page['getByRole']>) {
-  await button.waitFor(WAIT);
-  const deadline = Date.now() + 20_000;
-  while ((await button.getAttribute('aria-disabled')) === 'true' && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
-}
 
 const CHECKING = 'The connection dropped while sending your order';
 const NOT_RECORDED = "The order wasn't recorded — you can place it again.";
@@ -179,17 +99,17 @@ describe('from a guest cart to a placed order', () => {
     await page.getByRole('radio', { name: /^Pickup from store/ }).click();
     const id = await placeAndLand(page, 'en');
 
-    assert.equal(orderCount(partnerId), 1);
-    const order = orderRow(id);
+    assert.equal(orderCount(app, partnerId), 1);
+    const order = orderRow(app, id);
     assert.equal(order.delivery_mode, 'pickup');
     assert.equal(order.ship_name, 'Omar Saleh');
     assert.deepEqual(await storedCart(page), []);
   });
 
   test('a transfer order delivered to Baghdad with a coupon and wallet credit, in Arabic', async () => {
-    const session = await customerInBaghdad();
+    const session = await customerInBaghdad(app);
     await storeCommand(app, 'wallet', session.phone, '5000');
-    const page = await openCheckout(session, [PRINTER], 'ar');
+    const page = await openCheckout(app, session, [PRINTER], 'ar');
     const methods = (await rpcCall(app, '/api/store/payment_methods')).records;
     const transfer = methods.find((m: { is_cod: boolean }) => !m.is_cod);
 
@@ -202,20 +122,20 @@ describe('from a guest cart to a placed order', () => {
     await page.getByRole('checkbox', { name: /استخدام رصيد المحفظة|المحفظة/ }).click();
     const id = await placeAndLand(page, 'ar');
 
-    const order = orderRow(id);
+    const order = orderRow(app, id);
     assert.equal(order.delivery_mode, 'shipping');
     assert.equal(order.coupon_code, 'WELCOME10');
     assert.equal(order.wallet_applied, 5000);
     assert.equal(order.payment_method_id, transfer.id);
-    assert.equal(orderCount(session.partner.id), 1);
+    assert.equal(orderCount(app, session.partner.id), 1);
   });
 
   test('a cash order delivered to Baghdad, in Kurdish', async () => {
-    const session = await customerInBaghdad();
-    const page = await openCheckout(session, [MARBLE], 'ckb');
+    const session = await customerInBaghdad(app);
+    const page = await openCheckout(app, session, [MARBLE], 'ckb');
     const id = await placeAndLand(page, 'ckb');
-    assert.equal(orderRow(id).delivery_mode, 'shipping');
-    assert.equal(orderCount(session.partner.id), 1);
+    assert.equal(orderRow(app, id).delivery_mode, 'shipping');
+    assert.equal(orderCount(app, session.partner.id), 1);
   });
 
   test('a quote that lowers a quantity says so once and lowers the line', async () => {
@@ -255,8 +175,8 @@ describe('from a guest cart to a placed order', () => {
 
 describe('when the connection drops, exactly one order', () => {
   test('the answer is lost after the commit: checking, then the order opens', async () => {
-    const session = await customerInBaghdad();
-    const page = await openCheckout(session, [MARBLE], 'en');
+    const session = await customerInBaghdad(app);
+    const page = await openCheckout(app, session, [MARBLE], 'en');
     // Chromium sends a POST again by itself when a reused connection closes unanswered, once per
     // idle connection it holds; only when a fresh one is cut too does the app hear of it. Every one
     // of those sends carries the same key, so the store writes one order.
@@ -270,12 +190,12 @@ describe('when the connection drops, exactly one order', () => {
       app.server.setFaults('');
     }
     assert.ok((await toastsSeen(page)).some((t) => t.includes(CHECKING)));
-    assert.equal(orderCount(session.partner.id), 1);
+    assert.equal(orderCount(app, session.partner.id), 1);
   });
 
   test('an answer later than the time-out: still one order after the customer presses again', async () => {
-    const session = await customerInBaghdad();
-    const page = await openCheckout(session, [MARBLE], 'en');
+    const session = await customerInBaghdad(app);
+    const page = await openCheckout(app, session, [MARBLE], 'en');
     await page.clock.install();
     app.server.setFaults('/api/store/checkout/place_order=stall:2000,times:1');
     try {
@@ -294,7 +214,7 @@ describe('when the connection drops, exactly one order', () => {
       await waitEnabled(page, 'en');
       // The store commits the order after the check said it had not.
       await page.waitForTimeout(3000);
-      assert.equal(orderCount(session.partner.id), 1);
+      assert.equal(orderCount(app, session.partner.id), 1);
       // The press checks again before sending, finds that order and opens it.
       await placeButton(page, 'en').click();
       await page.waitForURL(PLACED, WAIT);
@@ -302,12 +222,12 @@ describe('when the connection drops, exactly one order', () => {
     } finally {
       app.server.setFaults('');
     }
-    assert.equal(orderCount(session.partner.id), 1);
+    assert.equal(orderCount(app, session.partner.id), 1);
   });
 
   test('a 502 before the commit: not recorded, and one press places exactly one order', async () => {
-    const session = await customerInBaghdad();
-    const page = await openCheckout(session, [MARBLE], 'en');
+    const session = await customerInBaghdad(app);
+    const page = await openCheckout(app, session, [MARBLE], 'en');
     app.server.setFaults('/api/store/checkout/place_order=status:502,times:1');
     try {
       await waitEnabled(page, 'en');
@@ -316,8 +236,8 @@ describe('when the connection drops, exactly one order', () => {
     } finally {
       app.server.setFaults('');
     }
-    assert.equal(orderCount(session.partner.id), 0);
+    assert.equal(orderCount(app, session.partner.id), 0);
     await placeAndLand(page, 'en');
-    assert.equal(orderCount(session.partner.id), 1);
+    assert.equal(orderCount(app, session.partner.id), 1);
   });
 });

@@ -89,6 +89,8 @@ export interface RunningServer {
   paths: string[];
   /** Changes the injected faults while running. */
   setFaults(spec: string): void;
+  /** How many requests a stall fault holds right now (read, not yet run). */
+  heldByFaults(): number;
   /** Runs the monthly points conversion if it is due now; answers what it did. */
   runScheduled(): ConversionResult | null;
   /** Sends the pushes that are due now. */
@@ -184,6 +186,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     outbox,
     paths: router.paths(),
     setFaults: (spec) => faults.set(spec),
+    heldByFaults: () => faults.held,
     runScheduled,
     flushPushes: () => pump.flush(),
     mesh3dIdle: () => runner.idle(),

@@ -10,6 +10,8 @@
  *          | "stall:" MS          read the request, wait, then run it: it commits even when the
  *                                 client has given up waiting in the meantime
  *          | "times:" N           apply the rule to the first N matching requests only
+ *          | "answer:" JSON       run the call, commit, then answer this JSON as its result, as a
+ *                                 faulty server or proxy might (the JSON may hold no "," or ";")
  *
  * Example: /api/store/checkout/place_order=drop,times:1;/api/store/products=delay:3000,status:502
  */
@@ -21,6 +23,8 @@ export interface FaultRule {
   drop: boolean;
   stallMs: number;
   remaining: number | null;
+  /** The result to answer instead of the call's own; undefined for the call's own. */
+  answer: unknown;
 }
 
 export function parseFaults(spec: string): FaultRule[] {
@@ -39,11 +43,16 @@ export function parseFaults(spec: string): FaultRule[] {
       drop: false,
       stallMs: 0,
       remaining: null,
+      answer: undefined,
     };
     for (const effect of text.slice(eq + 1).split(',')) {
-      const [name, arg = ''] = effect.trim().split(':');
+      const trimmed = effect.trim();
+      const colon = trimmed.indexOf(':');
+      const name = colon < 0 ? trimmed : trimmed.slice(0, colon);
+      const arg = colon < 0 ? '' : trimmed.slice(colon + 1);
       const n = Number(arg);
       if (name === 'drop' && !arg) rule.drop = true;
+      else if (name === 'answer' && arg) rule.answer = parseAnswer(arg, text);
       else if (name === 'delay' && Number.isInteger(n) && n >= 0) rule.delayMs = n;
       else if (name === 'stall' && Number.isInteger(n) && n >= 0) rule.stallMs = n;
       else if (name === 'status' && Number.isInteger(n) && n >= 100 && n <= 599) rule.status = n;
@@ -55,14 +64,34 @@ export function parseFaults(spec: string): FaultRule[] {
   return rules;
 }
 
+function parseAnswer(json: string, rule: string): unknown {
+  try {
+    return JSON.parse(json);
+  } catch {
+    throw new Error(`fault answer is not JSON: ${json} in ${rule}`);
+  }
+}
+
 export class Faults {
   private rules: FaultRule[];
+  /** Requests read and held by a stall right now, for tests that act while one is held. */
+  held = 0;
   constructor(spec: string = '') {
     this.rules = parseFaults(spec);
   }
   set(spec: string): void {
     this.rules = parseFaults(spec);
   }
+  /** Holds a request that has been read for `ms`, counted in `held` meanwhile. */
+  async stall(ms: number): Promise<void> {
+    this.held += 1;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+    } finally {
+      this.held -= 1;
+    }
+  }
+
   /** The rule for this request, consuming one of its uses. */
   take(path: string): FaultRule | null {
     for (const rule of this.rules) {

@@ -197,7 +197,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         rpcError(null, -32700, 'velmora.exceptions.ParseError', 'Parse error'),
       );
     }
-    if (fault?.stallMs) await wait(fault.stallMs);
+    if (fault?.stallMs) await deps.faults.stall(fault.stallMs);
     const response = await dispatch(deps.app, {
       match,
       body,
@@ -206,6 +206,9 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       installId: singleHeader(req.headers['x-install-id']),
       clientIp: clientAddress(req, deps.trustProxy),
     });
+    if (fault?.answer !== undefined && 'result' in response) {
+      response.result = fault.answer;
+    }
     if (fault?.drop) {
       // The call has committed; the client never hears of it.
       req.socket.destroy();

@@ -300,12 +300,20 @@ describe('placing an order', () => {
     );
   });
 
-  test('wallet credit is spent up to the balance and the total', async () => {
+  test('wallet credit is spent up to the total; more than the balance is refused', async () => {
     const w = await t.signIn();
     t.server.db.prepare('UPDATE partners SET wallet_balance = 6000 WHERE id = ?').run(w.partner.id);
     const v = ids.variants('TLS-104')[0]!;
-    const r = await place(
+    const over = await place(
       orderPayload([{ variant_id: v.id, qty: 1 }], { wallet_apply: 50000 }),
+      w.token,
+    );
+    assert.equal(over.result.code, 412, over.text);
+    assert.match(over.result.error, /[\u0600-\u06FF]/);
+    assert.equal((await t.ok('/api/store/auth/me', {}, w.token)).partner.wallet_balance, 6000);
+    assert.equal((await t.ok('/api/store/orders', {}, w.token)).total, 0, 'nothing was placed');
+    const r = await place(
+      orderPayload([{ variant_id: v.id, qty: 1 }], { wallet_apply: 6000 }),
       w.token,
     );
     const order = await t.ok(`/api/store/order/${r.result.id}`, {}, w.token);
@@ -382,5 +390,209 @@ describe('concurrent orders for the last units', () => {
       await other.stop();
       await t.close();
     }
+  });
+});
+
+describe('a discount code in the quote', () => {
+  let t: TestServer;
+  let ids: FixtureIds;
+  let s: SignedIn;
+  before(async () => ({ t, ids, customer: s } = await signedInServer()));
+  after(() => t.close());
+
+  const quote = (lines: { variant_id: number; qty: number }[], coupon_code?: string) =>
+    t.ok(
+      '/api/store/app/cart/quote',
+      { lines, delivery_mode: 'shipping', state_id: 101, coupon_code },
+      s.token,
+    );
+
+  test('the quote says which request fields it understands', async () => {
+    const q = await quote([{ variant_id: ids.variants('TLS-101')[0]!.id, qty: 1 }]);
+    assert.deepEqual([...q.accepts].sort(), ['coupon_code', 'payable_total']);
+    assert.equal(q.coupon, null, 'no code asked about, none reported');
+  });
+
+  test('applied with its discount in the total, or not applied with the reason', async () => {
+    // [code, product codes, applied, discount off the total, delivery freed]
+    const table: [string, string[], boolean, number, boolean][] = [
+      ['welcome10', ['PRN-101'], true, 24500, false],
+      ['WELCOME10', ['TLS-300'], true, 7500, false],
+      ['WELCOME10', ['SPR-400'], false, 0, false],
+      ['WELCOME10', ['TLS-101'], false, 0, false],
+      ['SAVE5000', ['PRN-101'], true, 5000, false],
+      ['SAVE5000', ['TLS-101', 'SPR-400'], false, 0, false],
+      ['FREESHIP', ['TLS-101'], true, 0, true],
+      ['EXPIRED20', ['PRN-101'], false, 0, false],
+      ['NOPE', ['PRN-101'], false, 0, false],
+    ];
+    for (const [code, products, applied, discount, freed] of table) {
+      const lines = products.map((p) => ({ variant_id: ids.variants(p)[0]!.id, qty: 1 }));
+      const plain = await quote(lines);
+      const q = await quote(lines, code);
+      const name = `${code} on ${products.join(' + ')}`;
+      assert.equal(q.coupon.code, code.trim().toUpperCase(), name);
+      assert.equal(q.coupon.applied, applied, name);
+      assert.equal(q.coupon.discount, discount, name);
+      assert.equal(q.coupon.free_shipping, freed, name);
+      const saved = discount + (freed ? plain.shipping.price : 0);
+      assert.equal(q.total, plain.total - saved, name);
+      if (applied) assert.equal(q.coupon.reason, '', name);
+      else assert.match(q.coupon.reason, /[\u0600-\u06FF]/, name);
+      if (freed) assert.equal(q.shipping.free_reason, 'coupon', name);
+    }
+  });
+
+  test('a code this customer has used up does not apply in the quote either', async () => {
+    const printer = [{ variant_id: ids.variants('PRN-101')[0]!.id, qty: 1 }];
+    const placed = await t.call(
+      '/api/store/checkout/place_order',
+      orderPayload(printer, { coupon_code: 'WELCOME10' }),
+      { token: s.token },
+    );
+    assert.equal(placed.result.coupon_warning, undefined, placed.text);
+    const q = await quote(printer, 'WELCOME10');
+    assert.equal(q.coupon.applied, false);
+    assert.match(q.coupon.reason, /[\u0600-\u06FF]/);
+  });
+});
+
+describe('the order costs exactly what the quote showed', () => {
+  let t: TestServer;
+  let ids: FixtureIds;
+  // Each case signs in a customer of its own: a code is used once per customer.
+  before(async () => ({ t, ids } = await signedInServer()));
+  after(() => t.close());
+
+  type Case = {
+    name: string;
+    products: string[];
+    mode?: 'shipping' | 'pickup';
+    coupon?: string;
+    /** Wallet credit the customer holds and ticks. */
+    wallet?: number;
+    /** A demo customer of a higher tier instead of a new one. */
+    phone?: string;
+  };
+  const cases: Case[] = [
+    { name: 'one store item, delivered', products: ['TLS-101'] },
+    { name: 'store and seller items, delivered', products: ['TLS-101', 'SPR-400'] },
+    { name: 'store and seller items, picked up', products: ['TLS-101', 'SPR-400'], mode: 'pickup' },
+    { name: 'a percentage code on a printer', products: ['PRN-101'], coupon: 'WELCOME10' },
+    { name: 'free delivery by code', products: ['TLS-101'], coupon: 'FREESHIP' },
+    { name: 'a code under its minimum', products: ['TLS-101'], coupon: 'SAVE5000' },
+    { name: "a code on another seller's item", products: ['SPR-400'], coupon: 'WELCOME10' },
+    {
+      name: 'split, code and wallet',
+      products: ['PRN-101', 'SPR-400'],
+      coupon: 'WELCOME10',
+      wallet: 20000,
+    },
+    { name: 'wallet above the total', products: ['TLS-101'], wallet: 50000 },
+    {
+      name: 'silver tier with a code',
+      products: ['PRN-101'],
+      coupon: 'SAVE5000',
+      phone: '9647000000333',
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async () => {
+      const who = await t.signIn(c.phone);
+      if (c.wallet !== undefined) {
+        t.server.db
+          .prepare('UPDATE partners SET wallet_balance = ? WHERE id = ?')
+          .run(c.wallet, who.partner.id);
+      }
+      const balance = Number(
+        t.server.db.prepare('SELECT wallet_balance FROM partners WHERE id = ?').get(who.partner.id)!
+          .wallet_balance,
+      );
+      const lines = c.products.map((p) => ({ variant_id: ids.variants(p)[0]!.id, qty: 1 }));
+      const mode = c.mode ?? 'shipping';
+      const q = await t.ok(
+        '/api/store/app/cart/quote',
+        { lines, delivery_mode: mode, state_id: 101, coupon_code: c.coupon },
+        who.token,
+      );
+      // As the checkout does: credit up to the total, the code only when the quote applied it.
+      const wallet = c.wallet !== undefined ? Math.min(balance, q.total) : 0;
+      const payable = q.total - wallet;
+      const r = await t.call(
+        '/api/store/checkout/place_order',
+        orderPayload(lines, {
+          delivery_mode: mode,
+          coupon_code: q.coupon?.applied ? c.coupon : undefined,
+          wallet_apply: wallet || undefined,
+          payable_total: payable,
+        }),
+        { token: who.token },
+      );
+      assert.ok(r.result.id > 0, r.text);
+      const order = await t.ok(`/api/store/order/${r.result.id}`, {}, who.token);
+      const written = order.split ? order.split.amount_total : order.amount_total;
+      assert.equal(written, payable);
+      assert.equal(order.split ? order.split.orders.length : 1, q.split_shipments);
+    });
+  }
+
+  test('a price raised after the quote: refused, nothing taken, and the new quote places it', async () => {
+    const who = await t.signIn();
+    const v = ids.variants('TLS-103')[0]!;
+    const lines = [{ variant_id: v.id, qty: 1 }];
+    const shown = await t.ok(
+      '/api/store/app/cart/quote',
+      { lines, delivery_mode: 'shipping', state_id: 101 },
+      who.token,
+    );
+    t.server.db.prepare('UPDATE variants SET price = price + 82000 WHERE id = ?').run(v.id);
+    const stock = () =>
+      Number(t.server.db.prepare('SELECT qty FROM variants WHERE id = ?').get(v.id)!.qty);
+    const before = stock();
+    const refused = await t.call(
+      '/api/store/checkout/place_order',
+      orderPayload(lines, { payable_total: shown.total }),
+      { token: who.token },
+    );
+    assert.equal(refused.result.code, 412, refused.text);
+    assert.equal(refused.result.payable_total, shown.total + 82000);
+    assert.match(refused.result.error, /[\u0600-\u06FF]/);
+    assert.equal(stock(), before);
+    assert.equal((await t.ok('/api/store/orders', {}, who.token)).total, 0);
+    const fresh = await t.ok(
+      '/api/store/app/cart/quote',
+      { lines, delivery_mode: 'shipping', state_id: 101 },
+      who.token,
+    );
+    const placed = await t.call(
+      '/api/store/checkout/place_order',
+      orderPayload(lines, { payable_total: fresh.total }),
+      { token: who.token },
+    );
+    assert.ok(placed.result.id > 0, placed.text);
+    assert.equal(
+      (await t.ok(`/api/store/order/${placed.result.id}`, {}, who.token)).amount_total,
+      fresh.total,
+    );
+  });
+
+  test('credit spent elsewhere: refused even without the shown total, nothing spent', async () => {
+    const who = await t.signIn();
+    t.server.db
+      .prepare('UPDATE partners SET wallet_balance = 25000 WHERE id = ?')
+      .run(who.partner.id);
+    const lines = [{ variant_id: ids.variants('TLS-300')[0]!.id, qty: 1 }];
+    t.server.db.prepare('UPDATE partners SET wallet_balance = 0 WHERE id = ?').run(who.partner.id);
+    for (const extra of [{ payable_total: 75000 + 5000 - 25000 }, {}]) {
+      const r = await t.call(
+        '/api/store/checkout/place_order',
+        orderPayload(lines, { wallet_apply: 25000, ...extra }),
+        { token: who.token },
+      );
+      assert.equal(r.result.code, 412, r.text);
+      assert.equal(r.result.wallet_balance, 0);
+    }
+    assert.equal((await t.ok('/api/store/orders', {}, who.token)).total, 0);
   });
 });

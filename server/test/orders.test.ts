@@ -163,6 +163,80 @@ describe('orders, tracking and receipts', () => {
     assert.equal(again.result.code, 409);
   });
 
+  test('a split checkout is paid once: one amount, one receipt and one review for all its orders', async () => {
+    const own = ids.variants('TLS-101')[0]!;
+    const theirs = ids.variants('SPR-400')[0]!;
+    const lines = [
+      { variant_id: own.id, qty: 1 },
+      { variant_id: theirs.id, qty: 1 },
+    ];
+    // The credit pays for the store's own order in full; the checkout still owes the rest.
+    t.server.db
+      .prepare('UPDATE partners SET wallet_balance = ? WHERE id = ?')
+      .run(own.price + 5000, bob.partner.id);
+    const placed = await t.ok(
+      '/api/store/checkout/place_order',
+      orderPayload(lines, { ...transfer, wallet_apply: own.price + 5000 }),
+      bob.token,
+    );
+    const main = await t.ok(`/api/store/order/${placed.id}`, {}, bob.token);
+    assert.equal(main.amount_total, 0);
+    const other = main.split.orders.find((o: any) => o.id !== main.id);
+    assert.deepEqual(
+      main.split.orders.map((o: any) => [o.id, o.amount_total]),
+      [
+        [main.id, 0],
+        [other.id, theirs.price + 4000],
+      ],
+    );
+    assert.equal(main.split.amount_total, theirs.price + 4000);
+    const both = async () =>
+      Promise.all(
+        [main.id, other.id].map(async (id) => {
+          const o = await t.ok(`/api/store/order/${id}`, {}, bob.token);
+          return [o.payment_review_state, o.payment_proof_uploaded, o.state];
+        }),
+      );
+    assert.deepEqual(await both(), [
+      ['pending', false, 'sent'],
+      ['pending', false, 'sent'],
+    ]);
+    await t.ok(`/api/store/app/order/${other.id}/upload_proof`, { image_b64: PNG }, bob.token);
+    assert.deepEqual(await both(), [
+      ['pending', true, 'sent'],
+      ['pending', true, 'sent'],
+    ]);
+    reviewPayment(t.server.db, main.name, 'rejected', 'المبلغ ناقص', now());
+    assert.deepEqual(await both(), [
+      ['rejected', true, 'sent'],
+      ['rejected', true, 'sent'],
+    ]);
+    await t.ok(`/api/store/app/order/${main.id}/upload_proof`, { image_b64: PNG }, bob.token);
+    reviewPayment(t.server.db, other.name, 'approved', '', now());
+    assert.deepEqual(await both(), [
+      ['approved', true, 'sale'],
+      ['approved', true, 'sale'],
+    ]);
+  });
+
+  test('a cancelled order of a split is no longer part of what the checkout owes', async () => {
+    const lines = [
+      { variant_id: ids.variants('TLS-101')[0]!.id, qty: 1 },
+      { variant_id: ids.variants('SPR-400')[0]!.id, qty: 1 },
+    ];
+    const placed = await t.ok(
+      '/api/store/checkout/place_order',
+      orderPayload(lines, transfer),
+      alice.token,
+    );
+    const before = (await t.ok(`/api/store/order/${placed.id}`, {}, alice.token)).split;
+    const other = before.orders.find((o: any) => o.id !== placed.id);
+    cancelOrder(t.server.db, other.name, now());
+    const after = (await t.ok(`/api/store/order/${placed.id}`, {}, alice.token)).split;
+    assert.equal(after.amount_total, before.amount_total - other.amount_total);
+    assert.equal(after.orders.find((o: any) => o.id === other.id).state, 'cancel');
+  });
+
   test('receipts: size limit, not an image, cash orders', async () => {
     const id = await place(alice, transfer);
     const cases: [string, string, number][] = [

@@ -188,6 +188,21 @@ describe('fault injection', () => {
     const me = await t.ok('/api/store/auth/me', {}, s.token);
     assert.equal(me.partner.name, 'اسم بعد الانقطاع');
   });
+
+  test('answer commits the call and replaces its result', async () => {
+    const s = await t.signIn();
+    t.server.setFaults('/api/store/auth/profile=answer:{"id":"../checkout"},times:1');
+    const faulty = await t.call(
+      '/api/store/auth/profile',
+      { name: 'اسم بجواب معطوب' },
+      { token: s.token },
+    );
+    assert.deepEqual(faulty.result, { id: '../checkout' });
+    t.server.setFaults('');
+    const me = await t.ok('/api/store/auth/me', {}, s.token);
+    assert.equal(me.partner.name, 'اسم بجواب معطوب');
+    assert.throws(() => t.server.setFaults('/x=answer:{nope'), /not JSON/);
+  });
 });
 
 describe('web build on the same origin', () => {

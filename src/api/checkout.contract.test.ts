@@ -172,34 +172,35 @@ describe('quote', () => {
   });
 });
 
-describe('placing an order', () => {
-  const payload = async (over: Partial<PlaceOrderPayload> = {}): Promise<PlaceOrderPayload> => {
-    const l = await simpleLine(1);
-    const cod = (await getPaymentMethods()).find((m) => m.is_cod)!;
-    return {
-      lines: [{ variant_id: l.variant_id, template_id: l.template_id, qty: 1 }],
-      delivery_mode: 'pickup',
-      payment_method_id: cod.id,
-      payment_method: cod.code,
-      shipping: {
-        name: 'Test Customer',
-        phone: '9647701234567',
-        state_id: BAGHDAD,
-        street: 'Karrada, street 12',
-        city: 'Baghdad',
-        prime_iq_governorate_id: 0,
-        prime_iq_district_id: 0,
-      },
-      note: '  ',
-      coupon_code: '',
-      wallet_apply: 0,
-      ...over,
-    };
+/** A cash order for pickup of one product in stock, as the checkout would send it. */
+const orderPayload = async (over: Partial<PlaceOrderPayload> = {}): Promise<PlaceOrderPayload> => {
+  const l = await simpleLine(1);
+  const cod = (await getPaymentMethods()).find((m) => m.is_cod)!;
+  return {
+    lines: [{ variant_id: l.variant_id, template_id: l.template_id, qty: 1 }],
+    delivery_mode: 'pickup',
+    payment_method_id: cod.id,
+    payment_method: cod.code,
+    shipping: {
+      name: 'Test Customer',
+      phone: '9647701234567',
+      state_id: BAGHDAD,
+      street: 'Karrada, street 12',
+      city: 'Baghdad',
+      prime_iq_governorate_id: 0,
+      prime_iq_district_id: 0,
+    },
+    note: '  ',
+    coupon_code: '',
+    wallet_apply: 0,
+    ...over,
   };
+};
 
+describe('placing an order', () => {
   test('places it; empty optional fields are left out; the order is then readable', async () => {
     await signedIn(current);
-    const body = await payload({ note: ' leave at the door ' });
+    const body = await orderPayload({ note: ' leave at the door ' });
     current.sent.length = 0;
     const placed = await placeOrder(body);
     expect(placed.id).toBeGreaterThan(0);
@@ -215,7 +216,7 @@ describe('placing an order', () => {
 
   test('an order key travels as a header: the same key answers the same order', async () => {
     await signedIn(current, '07701230011');
-    const body = await payload();
+    const body = await orderPayload();
     const first = await placeOrder(body, 'contract-key-0001');
     const again = await placeOrder(body, 'contract-key-0001');
     expect(again.id).toBe(first.id);
@@ -225,7 +226,7 @@ describe('placing an order', () => {
 
   test('a bad mobile number is refused as validation with the server’s text', async () => {
     await signedIn(current);
-    const body = await payload();
+    const body = await orderPayload();
     body.shipping.phone = '12';
     await expect(placeOrder(body)).rejects.toMatchObject({ kind: 'validation', messageKey: null });
   });
@@ -233,7 +234,47 @@ describe('placing an order', () => {
   test('without a session the order is refused and nobody is signed out', async () => {
     const signOut = jest.fn();
     configureApi({ onUnauthorized: signOut });
-    await expect(placeOrder(await payload())).rejects.toMatchObject({ kind: 'auth' });
+    await expect(placeOrder(await orderPayload())).rejects.toMatchObject({ kind: 'auth' });
     expect(signOut).not.toHaveBeenCalled();
+  });
+});
+
+describe('what the store says it understands', () => {
+  const printer = line(1, 1, 1);
+
+  test('a discount code goes with the quote only when given, and the quote prices it', async () => {
+    await signedIn(current, '07701230021');
+    const plain = await getQuote([printer], 'shipping', BAGHDAD);
+    expect(current.sent[0]!.params).not.toHaveProperty('coupon_code');
+    expect(plain.accepts).toEqual(expect.arrayContaining(['coupon_code', 'payable_total']));
+    const priced = await getQuote([printer], 'shipping', BAGHDAD, undefined, ' WELCOME10 ');
+    expect(current.sent[1]!.params.coupon_code).toBe('WELCOME10');
+    expect(priced.coupon).toMatchObject({ code: 'WELCOME10', applied: true });
+    expect(priced.total).toBe(plain.total - priced.coupon!.discount);
+  });
+
+  test('an older store answers the estimate, which accepts nothing', async () => {
+    legacy.use();
+    const estimate = await getQuote([printer], 'pickup', null);
+    expect(estimate.estimated).toBe(true);
+    expect(estimate.accepts).toBeUndefined();
+  });
+
+  test('the shown total goes with the order, 0 included; another total is refused as code 412', async () => {
+    await signedIn(current, '07701230022');
+    const body = await orderPayload();
+    const quote = await getQuote(
+      [{ ...line(body.lines[0]!.template_id, body.lines[0]!.variant_id, 1) }],
+      'pickup',
+      null,
+    );
+    current.sent.length = 0;
+    await expect(placeOrder({ ...body, payable_total: 0 })).rejects.toMatchObject({
+      status: 412,
+      messageKey: null,
+    });
+    expect(current.sent[0]!.params.payable_total).toBe(0);
+    const placed = await placeOrder({ ...body, payable_total: quote.total });
+    expect((await getOrder(placed.id)).amount_total).toBe(quote.total);
   });
 });

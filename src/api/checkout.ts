@@ -45,6 +45,25 @@ export type Quote = {
   can_checkout: boolean;
   issues: string[];
   estimated?: boolean;
+  // Beyond the common quote: a store server that knows them says so in `accepts`.
+  /** The discount code the quote was asked with, and what it does for this cart; none when not asked. */
+  coupon?: QuoteCoupon | null;
+  /** The request fields beyond the common ones that this server reads: "coupon_code" (quote and order), "payable_total" (order). */
+  accepts?: string[];
+};
+
+/** A discount code as the quote reports it. */
+export type QuoteCoupon = {
+  /** The code as the store knows it. */
+  code: string;
+  /** It applies to this cart; its effect is already in the quote's `total`. */
+  applied: boolean;
+  /** Dinars it takes off; 0 when it frees delivery instead, or does not apply. */
+  discount: number;
+  /** It makes the store's delivery free. */
+  free_shipping: boolean;
+  /** Why it does not apply to this cart, worded by the server; empty when it applies. */
+  reason: string;
 };
 
 /** A cart line as the quote is asked for it; only the ids and quantity reach the server. */
@@ -100,6 +119,11 @@ export type PlaceOrderPayload = {
   note?: string;
   coupon_code?: string;
   wallet_apply?: number;
+  /**
+   * What the customer was shown to pay (the quote's total less the wallet amount); sent only to a
+   * server whose quote `accepts` it, which then refuses the order at any other total.
+   */
+  payable_total?: number;
 };
 
 export type PlaceOrderResult = { id: number; coupon_warning?: string };
@@ -149,14 +173,19 @@ export function validateCoupon(code: string): Promise<CouponCheck> {
   return rpcRecord('/api/store/checkout/validate_coupon', { code });
 }
 
-/** The server's quote, or the local estimate when the server has no quote endpoint. */
+/**
+ * The server's quote, or the local estimate when the server has no quote endpoint. A discount
+ * code goes along only when given, which the caller does once the server's quote `accepts` it.
+ */
 export function getQuote(
   lines: readonly QuoteRequestLine[],
   mode: DeliveryMode,
   stateId: number | null | undefined,
   signal?: AbortSignal,
+  couponCode?: string,
 ): Promise<Quote> {
   const state = stateId || 0;
+  const coupon = couponCode?.trim();
   return withFallback(
     () =>
       rpcRecord<Quote>(
@@ -169,6 +198,7 @@ export function getQuote(
           })),
           delivery_mode: mode,
           state_id: state,
+          ...(coupon ? { coupon_code: coupon } : {}),
         },
         { signal },
       ),
@@ -182,10 +212,12 @@ export function getQuote(
 
 /** The payload as sent: optional entries that are empty or 0 are left out. */
 export function placeOrderParams(payload: PlaceOrderPayload): Record<string, unknown> {
-  const { note, coupon_code, wallet_apply, shipping, ...rest } = payload;
+  const { note, coupon_code, wallet_apply, payable_total, shipping, ...rest } = payload;
   const { prime_iq_governorate_id, prime_iq_district_id, ...address } = shipping;
   return {
     ...rest,
+    // 0 is a total like any other (the wallet pays it all), so it is not left out as empty.
+    ...(payable_total !== undefined ? { payable_total } : {}),
     shipping: { ...address, ...dropEmptyOrZero({ prime_iq_governorate_id, prime_iq_district_id }) },
     ...dropEmptyOrZero({ note: note?.trim(), coupon_code: coupon_code?.trim(), wallet_apply }),
   };

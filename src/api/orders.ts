@@ -39,7 +39,24 @@ export type Order = {
   payment_method_data?: Partial<OrderPaymentData> | null;
   payment_review_state?: 'pending' | 'approved' | 'rejected' | string | null;
   payment_proof_uploaded: boolean;
-  split?: { orders: { name: string; source: string }[] } | null;
+  split?: OrderSplit | null;
+};
+
+/** The orders one checkout was split into, which one payment settles together. */
+export type OrderSplit = {
+  orders: {
+    name: string;
+    source: string;
+    // Beyond the common record, from a server that gives them:
+    /** The order's id, to open it. */
+    id?: number;
+    /** What that order costs. */
+    amount_total?: number;
+    /** Its state; a cancelled order is no longer paid for. */
+    state?: OrderState;
+  }[];
+  /** The one amount to pay for the whole checkout (its orders that are not cancelled). */
+  amount_total?: number;
 };
 
 export type OrderPage = { records: Order[]; total: number; offset: number };

@@ -90,14 +90,20 @@ export const qk = {
   mesh3dLibrary: () => ['mesh3d', 'library'] as const,
 };
 
-/** The quote key's text: lines as [variant, quantity] in cart order, mode, state, signed in. */
+/**
+ * The quote key's text: lines as [variant, quantity] in cart order, mode, state, signed in, and a
+ * discount code as a fifth item only when the quote is asked with one.
+ */
 export function quoteKeyText(
   lines: readonly QuoteCartLine[],
   mode: DeliveryMode,
   stateId: number,
   signedIn: boolean,
+  coupon = '',
 ): string {
-  return JSON.stringify([lines.map((l) => [l.variantId, l.qty]), mode, stateId, signedIn]);
+  const key: unknown[] = [lines.map((l) => [l.variantId, l.qty]), mode, stateId, signedIn];
+  if (coupon) key.push(coupon);
+  return JSON.stringify(key);
 }
 
 export function quoteRequestLines(lines: readonly QuoteCartLine[]): QuoteRequestLine[] {
@@ -214,10 +220,12 @@ export const quoteQuery = (
   stateId: number,
   token: Token,
   enabled = true,
+  coupon = '',
 ) =>
   queryOptions({
-    queryKey: qk.quote(quoteKeyText(lines, mode, stateId, signedIn(token))),
-    queryFn: ({ signal }) => getQuote(quoteRequestLines(lines), mode, stateId, signal),
+    queryKey: qk.quote(quoteKeyText(lines, mode, stateId, signedIn(token), coupon)),
+    queryFn: ({ signal }) =>
+      getQuote(quoteRequestLines(lines), mode, stateId, signal, coupon || undefined),
     staleTime: 0,
     enabled: enabled && lines.length > 0,
     placeholderData: keepPreviousData,
@@ -367,8 +375,10 @@ export function useQuote(
   mode: DeliveryMode,
   stateId: number,
   enabled = true,
+  /** A discount code to price the cart with; only for a server whose quote accepts one. */
+  coupon = '',
 ) {
-  return useQuery(quoteQuery(lines, mode, stateId, useToken(), enabled));
+  return useQuery(quoteQuery(lines, mode, stateId, useToken(), enabled, coupon));
 }
 
 export const useOrdersInfinite = () => useInfiniteQuery(ordersQuery(useToken()));

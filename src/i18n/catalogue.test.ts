@@ -51,10 +51,10 @@ describe('namespaces', () => {
     ['nav', 7],
     ['notifications', 11],
     ['onboarding', 17],
-    ['orders', 90],
+    ['orders', 96],
     ['reels', 15],
     ['settings', 11],
-    ['shop', 107],
+    ['shop', 122],
     ['support', 29],
     ['ui', 30],
   ];
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 575 in all', () => {
+  test('the merged table loses no key: 596 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(575);
+    expect(total).toBe(596);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 
@@ -192,7 +192,9 @@ describe('Kurdish Sorani', () => {
 
 describe('placeholders', () => {
   const PLACEHOLDER_KEYS: Record<string, TranslationKey[]> = {
+    actual: ['orders.totalDiffers'],
     address: ['orders.deliverTo'],
+    after: ['shop.totalChanged'],
     amount: [
       'catalog.installmentPerMonth',
       'catalog.installmentLine',
@@ -208,10 +210,18 @@ describe('placeholders', () => {
       'orders.transferAmountNote',
       'shop.freeShippingRemaining',
       'ui.priceA11y',
+      'orders.splitTransferNote',
+      'shop.couponApplied',
     ],
     available: ['catalog.toastClamped'],
+    before: ['shop.totalChanged'],
     carrier: ['shop.deliveryWithCarrier'],
-    code: ['loyalty.shareMessage'],
+    code: [
+      'loyalty.shareMessage',
+      'shop.couponApplied',
+      'shop.couponFreeDelivery',
+      'shop.couponDiscount',
+    ],
     count: [
       'catalog.productsCount',
       'catalog.productsCountOne',
@@ -237,14 +247,16 @@ describe('placeholders', () => {
       'shop.lineFewLeft',
       'shop.productsCount',
       'shop.splitShipments',
+      'shop.cartTooMany',
     ],
     currency: ['catalog.priceLabel', 'catalog.priceLabelRange'],
     current: ['catalog.pageOf', 'onboarding.step'],
     date: ['orders.expectedDelivery'],
+    extra: ['shop.cartTooMany'],
     holder: ['shop.accountNumberHolder'],
     label: ['orders.stepDoneA11y'],
     link: ['loyalty.shareMessage'],
-    max: ['catalog.priceLabelRange'],
+    max: ['catalog.priceLabelRange', 'shop.cartFull', 'shop.cartTooMany'],
     method: ['orders.paymentLine', 'orders.transferMethod'],
     min: ['catalog.priceLabelRange'],
     months: ['catalog.installmentLine'],
@@ -263,8 +275,9 @@ describe('placeholders', () => {
       'orders.transferAmountNote',
       'shop.removeItem',
       'shop.sellerShipping',
+      'orders.openOrder',
     ],
-    names: ['catalog.colorsA11y'],
+    names: ['catalog.colorsA11y', 'orders.splitTransferNote', 'orders.splitOneReceipt'],
     note: ['orders.proofRejectedNote'],
     order: ['support.aboutOrder'],
     orders: ['account.deleteOpenOrders', 'orders.splitNote'],
@@ -280,6 +293,7 @@ describe('placeholders', () => {
     query: ['catalog.noResultsFor'],
     reason: ['shop.couponNotApplied'],
     seconds: ['shop.resendIn'],
+    shown: ['orders.totalDiffers'],
     tier: ['loyalty.progressTo'],
     title: ['reels.shareText'],
     total: ['catalog.pageOf', 'loyalty.medals', 'onboarding.step'],

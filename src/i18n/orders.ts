@@ -311,4 +311,34 @@ export const orders = {
     ckb: 'لەوانەیە بەستەرەکە گۆڕابێت یان پەڕەکە لابرابێت.',
   },
   'orders.backToHome': { en: 'Back to home', ar: 'العودة إلى الرئيسية', ckb: 'گەڕانەوە بۆ سەرەکی' },
+  'orders.totalDiffersTitle': {
+    en: 'The total is not the one you were shown',
+    ar: 'المجموع ليس كما ظهر لك',
+    ckb: 'کۆی گشتی ئەوە نییە کە پیشانت درا',
+  },
+  'orders.totalDiffers': {
+    en: "This order's total is {actual}, not the {shown} shown at checkout. Check it before you pay, or ask us on WhatsApp.",
+    ar: 'مجموع هذا الطلب {actual} وليس {shown} كما ظهر عند إتمام الطلب. راجعه قبل الدفع أو اسألنا على واتساب.',
+    ckb: 'کۆی ئەم داواکارییە {actual}ە، نەک ئەو {shown}ەی لە کاتی تەواوکردنی داواکاری پیشان درا. پێش پارەدان بیپشکنە یان لە واتسئاپ لێمان بپرسە.',
+  },
+  'orders.splitTransferNote': {
+    en: 'Amount due: {amount}, in one transfer for all the orders of this checkout. If possible, write the order numbers {names} in the transfer note.',
+    ar: 'المبلغ المستحق: {amount}، بتحويل واحد لكل طلبات هذه العملية. إن أمكن، اكتب أرقام الطلبات {names} في ملاحظة التحويل.',
+    ckb: 'بڕی پارەی داواکراو: {amount}، بە یەک گواستنەوە بۆ هەموو داواکارییەکانی ئەم کڕینە. ئەگەر دەکرێت، ژمارەی داواکارییەکان {names} لە تێبینی گواستنەوەکەدا بنووسە.',
+  },
+  'orders.splitPaysFor': {
+    en: 'The same payment covers:',
+    ar: 'يشمل الدفع نفسه:',
+    ckb: 'هەمان پارەدان ئەمانەش دەگرێتەوە:',
+  },
+  'orders.openOrder': {
+    en: 'Open order {name}',
+    ar: 'افتح الطلب {name}',
+    ckb: 'داواکاری {name} بکەرەوە',
+  },
+  'orders.splitOneReceipt': {
+    en: 'One receipt covers every order of this checkout ({names}): upload it once, from any of them.',
+    ar: 'إيصال واحد يغطي كل طلبات هذه العملية ({names}): ارفعه مرة واحدة من أيٍّ منها.',
+    ckb: 'یەک پسووڵە هەموو داواکارییەکانی ئەم کڕینە دەگرێتەوە ({names}): یەکجار باری بکە، لە هەر کامیانەوە بێت.',
+  },
 } as const satisfies Table;

@@ -356,4 +356,75 @@ export const shop = {
   'shop.newAddress': { en: 'New address', ar: 'عنوان جديد', ckb: 'ناونیشانی نوێ' },
   'shop.saveAddress': { en: 'Save address', ar: 'حفظ العنوان', ckb: 'پاشەکەوتکردنی ناونیشان' },
   'shop.addressSaved': { en: 'Address saved', ar: 'تم حفظ العنوان', ckb: 'ناونیشان پاشەکەوت کرا' },
+  'shop.orderConfirming': {
+    en: "We're confirming your order: it was sent, and we're checking that the store has it. Please don't place it again.",
+    ar: 'نتأكد من طلبك: لقد أُرسل ونتحقق من وصوله إلى المتجر. من فضلك لا ترسله مرة أخرى.',
+    ckb: 'داواکارییەکەت پشتڕاست دەکەینەوە: نێردرا و دەپشکنین بزانین گەیشتۆتە فرۆشگا. تکایە دووبارە مەینێرە.',
+  },
+  'shop.orderConfirmingCart': {
+    en: 'An order from your cart is being confirmed. Open checkout to follow it.',
+    ar: 'يجري تأكيد طلب من سلتك. افتح صفحة إتمام الطلب لمتابعته.',
+    ckb: 'داواکارییەک لە سەبەتەکەت پشتڕاست دەکرێتەوە. پەڕەی تەواوکردنی داواکاری بکەرەوە بۆ بەدواداچوونی.',
+  },
+  'shop.answerUnclearChecking': {
+    en: "The store's answer was unclear — checking whether your order went through…",
+    ar: 'لم يكن ردّ المتجر واضحاً — نتحقّق مما إذا كان طلبك قد وصل…',
+    ckb: 'وەڵامی فرۆشگاکە ڕوون نەبوو — دەپشکنین بزانین داواکارییەکەت گەیشتووە یان نا…',
+  },
+  'shop.totalChanged': {
+    en: 'The amount to pay changed from {before} to {after}. Check your order, then place it again.',
+    ar: 'تغيّر المبلغ المطلوب من {before} إلى {after}. راجع طلبك ثم أرسله من جديد.',
+    ckb: 'بڕی پارەدان لە {before} گۆڕا بۆ {after}. داواکارییەکەت بپشکنە، پاشان دووبارە بینێرە.',
+  },
+  'shop.totalChangedChecking': {
+    en: 'The amount to pay has changed. Getting the new total…',
+    ar: 'تغيّر المبلغ المطلوب. نجلب المجموع الجديد…',
+    ckb: 'بڕی پارەدان گۆڕاوە. کۆی نوێ دەهێنین…',
+  },
+  'shop.couponChecking': {
+    en: 'Checking the code against your cart…',
+    ar: 'نتحقق من الكود مع سلتك…',
+    ckb: 'کۆدەکە لەگەڵ سەبەتەکەت دەپشکنین…',
+  },
+  'shop.couponApplied': {
+    en: '{code} applied: {amount} off',
+    ar: 'طُبّق الكود {code}: خصم {amount}',
+    ckb: 'کۆدی {code} جێبەجێ کرا: {amount} داشکاندن',
+  },
+  'shop.couponFreeDelivery': {
+    en: '{code} applied: free delivery',
+    ar: 'طُبّق الكود {code}: توصيل مجاني',
+    ckb: 'کۆدی {code} جێبەجێ کرا: گەیاندنی بێبەرامبەر',
+  },
+  'shop.couponNotForCart': {
+    en: "This code doesn't apply to this cart",
+    ar: 'هذا الكود لا ينطبق على هذه السلة',
+    ckb: 'ئەم کۆدە بۆ ئەم سەبەتەیە نابێت',
+  },
+  'shop.couponAtPlacing': {
+    en: 'The discount is worked out when you place the order.',
+    ar: 'يُحسب الخصم عند إرسال الطلب.',
+    ckb: 'داشکاندنەکە لە کاتی ناردنی داواکارییەکەدا هەژمار دەکرێت.',
+  },
+  'shop.couponDiscount': {
+    en: 'Discount code {code}',
+    ar: 'كود الخصم {code}',
+    ckb: 'کۆدی داشکاندن {code}',
+  },
+  'shop.cartFull': {
+    en: 'Your cart holds the most one order can: {max} products. Check out or remove some first.',
+    ar: 'سلتك ممتلئة: يتسع الطلب الواحد لـ {max} منتج على الأكثر. أكمل الطلب أو احذف بعض المنتجات أولاً.',
+    ckb: 'سەبەتەکەت پڕە: یەک داواکاری زۆرترین {max} بەرهەم دەگرێت. سەرەتا داواکارییەکە تەواو بکە یان هەندێکیان لابە.',
+  },
+  'shop.cartTooManyTitle': {
+    en: 'Too many products for one order',
+    ar: 'منتجات أكثر مما يتسع له طلب واحد',
+    ckb: 'بەرهەم زیاترە لەوەی یەک داواکاری دەیگرێت',
+  },
+  'shop.cartTooMany': {
+    en: 'One order can hold at most {max} products and your cart has {count}. Remove {extra} to check out.',
+    ar: 'يتسع الطلب الواحد لـ {max} منتج على الأكثر وفي سلتك {count}. احذف {extra} لإتمام الطلب.',
+    ckb: 'یەک داواکاری زۆرترین {max} بەرهەم دەگرێت و سەبەتەکەت {count}ی تێدایە. {extra} لابە بۆ تەواوکردنی داواکاری.',
+  },
+  'shop.backToCart': { en: 'Back to cart', ar: 'العودة إلى السلة', ckb: 'گەڕانەوە بۆ سەبەتە' },
 } as const satisfies Table;

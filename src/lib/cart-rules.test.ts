@@ -3,6 +3,8 @@ import {
   applyQuote,
   cartSubtotal,
   clampQty,
+  linesOverCap,
+  MAX_CART_LINES,
   quoteClampsQty,
   selectCount,
   setItemQty,
@@ -172,6 +174,30 @@ describe('addItem', () => {
     const lines = frozen([line(1, { qty: 1, maxQty: 4 })]);
     expect(() => addItem(lines, incoming(1), 2)).not.toThrow();
     expect(() => addItem(lines, incoming(7), 1)).not.toThrow();
+  });
+});
+
+describe('the cap on lines', () => {
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => line(i + 1));
+
+  test.each<[string, number, number, boolean]>([
+    ['a new variant while there is room', MAX_CART_LINES - 1, 9999, false],
+    ['a new variant once the cart is full', MAX_CART_LINES, 9999, true],
+    ['more of a variant already in a full cart', MAX_CART_LINES, 1, false],
+  ])('%s', (_, count, variantId, refused) => {
+    const cart = lines(count);
+    const result = addItem(cart, incoming(variantId));
+    expect(result.full === true).toBe(refused);
+    expect(result.lines === cart).toBe(refused);
+    if (refused) expect(result).toMatchObject({ qty: 0, clamped: false });
+  });
+
+  test.each([
+    [0, 0],
+    [MAX_CART_LINES, 0],
+    [MAX_CART_LINES + 5, 5],
+  ])('%i lines are %i over what one order holds', (count, over) => {
+    expect(linesOverCap(lines(count))).toBe(over);
   });
 });
 

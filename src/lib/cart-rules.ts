@@ -24,6 +24,8 @@ export type AddAnswer = {
   qty: number;
   /** The request was cut down to the stock. */
   clamped: boolean;
+  /** Not added: the cart already holds as many lines as one order may. */
+  full?: true;
 };
 
 export type AddResult = AddAnswer & { lines: CartLine[] };
@@ -57,10 +59,18 @@ export function clampQty(value: unknown, max?: number | null): number {
 /** The most of one variant that one order line may hold (what the server accepts). */
 export const MAX_LINE_QTY = 999;
 
+/** The most lines one order may hold (what the server accepts), so the most the cart takes. */
+export const MAX_CART_LINES = 100;
+
+/** Lines beyond what one order may hold; 0 when the cart can be checked out as it is. */
+export const linesOverCap = (lines: readonly unknown[]): number =>
+  Math.max(0, lines.length - MAX_CART_LINES);
+
 /**
  * Adds `quantity` (at least one) of a variant, never beyond the latest known stock nor
- * `MAX_LINE_QTY`. A variant already in the cart keeps its place and takes the new line's name,
- * label, image, price and limit; when the stock has fallen below what it holds, it is lowered to
+ * `MAX_LINE_QTY`, and a new variant only while the cart holds fewer than `MAX_CART_LINES`
+ * lines. A variant already in the cart keeps its place and takes the new line's name, label,
+ * image, price and limit; when the stock has fallen below what it holds, it is lowered to
  * the new limit. A variant out of stock is not added, and one already in the cart keeps its
  * quantity, as a quote leaves it, so that the customer sees what was asked for.
  */
@@ -78,6 +88,10 @@ export function addItem(
   const allowed = Math.min(clampQty(wanted, limit), MAX_LINE_QTY);
 
   if (allowed === 0 && !current) return { lines: lines as CartLine[], qty: 0, clamped: true };
+  // A new variant past the cap would make a cart that no order can hold.
+  if (!current && lines.length >= MAX_CART_LINES) {
+    return { lines: lines as CartLine[], qty: 0, clamped: false, full: true };
+  }
   const qty = allowed > 0 ? allowed : currentQty;
 
   const merged: CartLine = {

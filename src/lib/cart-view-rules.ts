@@ -1,7 +1,8 @@
 import type { Quote, QuoteLine, QuoteLineStatus, QuoteShipping } from '@/api/checkout';
-import type { TranslationKey } from '@/i18n';
+import type { TFunction, TranslationKey } from '@/i18n';
 
-import type { CartLine } from './cart-rules';
+import { linesOverCap, MAX_CART_LINES, type CartLine } from './cart-rules';
+import { formatNumber } from './format';
 
 /** Stock at or below this shows "Only {count} left" on an orderable line. */
 export const FEW_LEFT_MAX = 3;
@@ -96,4 +97,13 @@ export function deliveryRow(shipping: QuoteShipping, estimated: boolean): Delive
     };
   }
   return { label: 'choose' };
+}
+
+/** What to do with a cart larger than one order: how many lines it holds, and how many must go. */
+export function cartTooManyText(lines: readonly unknown[], t: TFunction): string {
+  return t('shop.cartTooMany', {
+    max: formatNumber(MAX_CART_LINES),
+    count: formatNumber(lines.length),
+    extra: formatNumber(linesOverCap(lines)),
+  });
 }

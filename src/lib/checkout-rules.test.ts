@@ -4,12 +4,17 @@ import {
   blockingMessage,
   buildPlaceOrderPayload,
   couponResultOf,
+  couponView,
+  isPlacedOrderId,
   modeAfterOptions,
   newIdempotencyKey,
+  orderFingerprint,
   payableTotal,
+  serverAccepts,
   validateCheckoutAddress,
   type BlockingInput,
   type CheckoutAddress,
+  type CouponCheckState,
 } from './checkout-rules';
 
 const ADDRESS: CheckoutAddress = {
@@ -155,21 +160,21 @@ describe('couponResultOf', () => {
   });
 });
 
-describe('buildPlaceOrderPayload', () => {
-  const base = {
-    lines: [
-      { variantId: 28, templateId: 16, qty: 2 },
-      { variantId: 3, templateId: 2, qty: 1 },
-    ],
-    mode: 'shipping' as const,
-    method: ZAIN,
-    address: { ...ADDRESS, name: '  Sara Ali ', street: ' Karrada, street 52 ' },
-    note: '  call first ',
-    coupon: ' WELCOME10 ',
-    couponOk: true,
-    walletAmount: 5000,
-  };
+const base: Parameters<typeof buildPlaceOrderPayload>[0] = {
+  lines: [
+    { variantId: 28, templateId: 16, qty: 2 },
+    { variantId: 3, templateId: 2, qty: 1 },
+  ],
+  mode: 'shipping' as const,
+  method: ZAIN,
+  address: { ...ADDRESS, name: '  Sara Ali ', street: ' Karrada, street 52 ' },
+  note: '  call first ',
+  coupon: ' WELCOME10 ',
+  couponOk: true,
+  walletAmount: 5000,
+};
 
+describe('buildPlaceOrderPayload', () => {
   test('everything given: trimmed, the phone normalised, in cart order', () => {
     expect(buildPlaceOrderPayload(base)).toEqual({
       lines: [
@@ -216,6 +221,156 @@ describe('buildPlaceOrderPayload', () => {
       'payment_method',
       'shipping',
     ]);
+  });
+
+  test('the shown total goes along when given, 0 included', () => {
+    expect(buildPlaceOrderPayload({ ...base, payableTotal: 0 }).payable_total).toBe(0);
+    expect(buildPlaceOrderPayload({ ...base, payableTotal: 355000 }).payable_total).toBe(355000);
+    expect(buildPlaceOrderPayload(base)).not.toHaveProperty('payable_total');
+  });
+});
+
+describe('orderFingerprint', () => {
+  test('the same order built in another member order gives the same text', () => {
+    const a = buildPlaceOrderPayload(base);
+    const b = JSON.parse(JSON.stringify({ ...a, shipping: { ...a.shipping } }));
+    const reversed = Object.fromEntries(Object.entries(b).reverse());
+    expect(orderFingerprint(reversed as typeof a)).toBe(orderFingerprint(a));
+  });
+
+  test.each<[string, Partial<Parameters<typeof buildPlaceOrderPayload>[0]>]>([
+    ['another note', { note: 'ring twice' }],
+    ['another quantity', { lines: [{ variantId: 28, templateId: 16, qty: 3 }] }],
+    ['another shown total', { payableTotal: 1 }],
+  ])('%s is another order', (_, change) => {
+    expect(orderFingerprint(buildPlaceOrderPayload({ ...base, ...change }))).not.toBe(
+      orderFingerprint(buildPlaceOrderPayload(base)),
+    );
+  });
+});
+
+describe('isPlacedOrderId', () => {
+  test.each<[unknown, boolean]>([
+    [42, true],
+    [1, true],
+    [0, false],
+    [-3, false],
+    [2.5, false],
+    ['42', false],
+    ['../checkout', false],
+    [undefined, false],
+    [null, false],
+    [Number.MAX_SAFE_INTEGER + 1, false],
+    [Number.NaN, false],
+  ])('%j: %s', (id, expected) => {
+    expect(isPlacedOrderId(id)).toBe(expected);
+  });
+});
+
+const STORE_QUOTE = { total: 100, estimated: false } as Quote;
+
+describe('serverAccepts', () => {
+  test.each<[string, Quote | undefined, boolean]>([
+    ['no quote yet', undefined, false],
+    ['a store quote that lists the field', { ...STORE_QUOTE, accepts: ['payable_total'] }, true],
+    ['a store quote that lists others', { ...STORE_QUOTE, accepts: ['coupon_code'] }, false],
+    ['an older store quote', STORE_QUOTE, false],
+    ['the local estimate', { ...STORE_QUOTE, estimated: true, accepts: ['payable_total'] }, false],
+  ])('%s', (_, quote, expected) => {
+    expect(serverAccepts(quote, 'payable_total')).toBe(expected);
+  });
+});
+
+describe('couponView', () => {
+  const t = ((key: string, params?: Record<string, unknown>) =>
+    params ? `${key} ${JSON.stringify(params)}` : key) as Parameters<typeof couponView>[3];
+  const amount = (value: number) => `${value} IQD`;
+  const valid: CouponCheckState = { code: 'welcome10', valid: true, name: 'Welcome', hint: '10%' };
+  const priced = (coupon: Quote['coupon']) => ({ ...STORE_QUOTE, coupon });
+
+  test.each<[string, CouponCheckState | null, Quote | undefined, boolean, object | null]>([
+    ['no check yet', null, STORE_QUOTE, true, null],
+    [
+      'the store refused the code: its reason is a detail',
+      { code: 'X', valid: false, reason: 'انتهت صلاحية الكود', failed: false },
+      STORE_QUOTE,
+      true,
+      { tone: 'danger', text: 'shop.couponInvalid', detail: 'انتهت صلاحية الكود', send: false },
+    ],
+    [
+      'the check failed: its message',
+      { code: 'X', valid: false, reason: 'No connection', failed: true },
+      STORE_QUOTE,
+      true,
+      { tone: 'danger', text: 'No connection', detail: null, send: false },
+    ],
+    [
+      'valid, while the cart is priced with it',
+      valid,
+      priced(null),
+      true,
+      { tone: 'textMuted', text: 'shop.couponChecking', send: false },
+    ],
+    [
+      'valid, with a quote priced for another code',
+      valid,
+      priced({ code: 'SAVE5000', applied: true, discount: 5000, free_shipping: false, reason: '' }),
+      true,
+      { text: 'shop.couponChecking', send: false },
+    ],
+    [
+      'applied to this cart: its discount',
+      valid,
+      priced({
+        code: 'WELCOME10',
+        applied: true,
+        discount: 24500,
+        free_shipping: false,
+        reason: '',
+      }),
+      true,
+      {
+        tone: 'success',
+        text: 'shop.couponApplied {"code":"WELCOME10","amount":"24500 IQD"}',
+        send: true,
+      },
+    ],
+    [
+      'applied as free delivery',
+      { ...valid, code: 'freeship' },
+      priced({ code: 'FREESHIP', applied: true, discount: 0, free_shipping: true, reason: '' }),
+      true,
+      { tone: 'success', text: 'shop.couponFreeDelivery {"code":"FREESHIP"}', send: true },
+    ],
+    [
+      'valid by itself but not for this cart: not valid, with the reason',
+      valid,
+      priced({
+        code: 'WELCOME10',
+        applied: false,
+        discount: 0,
+        free_shipping: false,
+        reason: 'الكوبون لا يشمل منتجات البائعين الآخرين',
+      }),
+      true,
+      {
+        tone: 'danger',
+        text: 'shop.couponNotForCart',
+        detail: 'الكوبون لا يشمل منتجات البائعين الآخرين',
+        send: false,
+      },
+    ],
+    [
+      'an older store: valid as it checks it, worked out at placing',
+      valid,
+      STORE_QUOTE,
+      false,
+      { tone: 'success', text: 'Welcome — 10%', detail: 'shop.couponAtPlacing', send: true },
+    ],
+  ])('%s', (_, check, quote, pricedByQuote, expected) => {
+    const view = couponView(check, quote, pricedByQuote, t, amount);
+    if (expected === null) expect(view).toBeNull();
+    else expect(view).toMatchObject(expected);
   });
 });
 

@@ -6,7 +6,7 @@ import type {
   PlaceOrderPayload,
   Quote,
 } from '@/api/checkout';
-import type { TranslationKey } from '@/i18n';
+import type { TFunction, TranslationKey } from '@/i18n';
 
 import { isValidIraqiMobile, normalizeIraqiPhone } from './iraqi-phone';
 
@@ -91,6 +91,73 @@ export function couponResultOf(
   return { ok: false, message: check.error ? check.error : null };
 }
 
+/** The last check of the code as typed: what the store said of it, or why it could not say. */
+export type CouponCheckState =
+  | { code: string; valid: true; name: string; hint: string }
+  /** `reason`: the store's own wording, or the failure's message when the call failed. */
+  | { code: string; valid: false; reason: string | null; failed: boolean };
+
+/** What the coupon field says under it, and whether the code goes with the order. */
+export type CouponView = {
+  tone: 'success' | 'danger' | 'textMuted';
+  text: string;
+  /** A second, smaller line: the store's reason, or a note of the app's. */
+  detail: string | null;
+  /** The code is sent with the order. */
+  send: boolean;
+};
+
+const sameCode = (a: string, b: string) => a.trim().toUpperCase() === b.trim().toUpperCase();
+
+/**
+ * A code counts only where it applies: against a store whose quote takes the code, it is valid
+ * once the quote for this cart, asked with it, has applied it, and its discount is then in the
+ * totals on screen. An older store only checks the code by itself; its discount is then worked out
+ * when the order is placed.
+ */
+export function couponView(
+  check: CouponCheckState | null,
+  quote: Quote | undefined,
+  pricedByQuote: boolean,
+  t: TFunction,
+  amount: (value: number) => string,
+): CouponView | null {
+  if (!check) return null;
+  if (!check.valid) {
+    if (check.failed) {
+      return {
+        tone: 'danger',
+        text: check.reason ?? t('shop.couponInvalid'),
+        detail: null,
+        send: false,
+      };
+    }
+    return { tone: 'danger', text: t('shop.couponInvalid'), detail: check.reason, send: false };
+  }
+  if (!pricedByQuote) {
+    const text = couponResultOf({ ...check, valid: true }, check.code).message ?? check.code;
+    return { tone: 'success', text, detail: t('shop.couponAtPlacing'), send: true };
+  }
+  const priced = quote?.coupon;
+  if (!priced || !sameCode(priced.code, check.code)) {
+    return { tone: 'textMuted', text: t('shop.couponChecking'), detail: null, send: false };
+  }
+  if (!priced.applied) {
+    return {
+      tone: 'danger',
+      text: t('shop.couponNotForCart'),
+      detail: priced.reason.trim() || null,
+      send: false,
+    };
+  }
+  const code = check.code.trim().toUpperCase();
+  const text =
+    priced.discount > 0
+      ? t('shop.couponApplied', { code, amount: amount(priced.discount) })
+      : t('shop.couponFreeDelivery', { code });
+  return { tone: 'success', text, detail: null, send: true };
+}
+
 export type PayloadInput = {
   lines: readonly { variantId: number; templateId: number; qty: number }[];
   mode: DeliveryMode;
@@ -100,6 +167,8 @@ export type PayloadInput = {
   coupon: string;
   couponOk: boolean;
   walletAmount: number;
+  /** What the customer is shown to pay; sent only when the store's quote said it checks it. */
+  payableTotal?: number;
 };
 
 /** The order as it is sent: the address trimmed, the phone in its normal form when it has one. */
@@ -129,8 +198,45 @@ export function buildPlaceOrderPayload(input: PayloadInput): PlaceOrderPayload {
   if (note) payload.note = note;
   if (input.couponOk && coupon) payload.coupon_code = coupon;
   if (input.walletAmount > 0) payload.wallet_apply = input.walletAmount;
+  if (input.payableTotal !== undefined) payload.payable_total = input.payableTotal;
   return payload;
 }
+
+/** Request fields beyond the common ones that a store server may say it reads. */
+export type ExtraField = 'coupon_code' | 'payable_total';
+
+/** The store's own quote says it reads this field; an estimate or an older server never does. */
+export function serverAccepts(quote: Quote | undefined, field: ExtraField): boolean {
+  return quote !== undefined && quote.estimated !== true && quote.accepts?.includes(field) === true;
+}
+
+/**
+ * The payload as one text with its members in a fixed order, so that the same order built again
+ * (after a reload, say) gives the same text.
+ */
+export function orderFingerprint(payload: PlaceOrderPayload): string {
+  const canonical = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(canonical);
+    if (value && typeof value === 'object') {
+      return Object.fromEntries(
+        Object.entries(value as Record<string, unknown>)
+          .filter(([, v]) => v !== undefined)
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+          .map(([k, v]) => [k, canonical(v)]),
+      );
+    }
+    return value;
+  };
+  return JSON.stringify(canonical(payload));
+}
+
+/** Only a positive whole number names a placed order; anything else leaves the outcome unknown. */
+export function isPlacedOrderId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
+}
+
+/** The store refused the order because what it costs is no longer what the customer was shown. */
+export const TOTAL_CHANGED_CODE = 412;
 
 /** What the customer pays after the wallet credit, never below 0. */
 export function payableTotal(total: number | undefined, walletAmount: number): number {

@@ -1,4 +1,16 @@
-import { chooseReconciledOrder, reconcileCandidates, type OrderLike } from './reconcile';
+import {
+  ABSENT_KEEP_MS,
+  afterMissedCheck,
+  cartAfterPlaced,
+  chooseReconciledOrder,
+  liveAttempt,
+  nextAttempt,
+  reconcileCandidates,
+  SEND_WINDOW_MS,
+  type OrderAttempt,
+  type OrderLike,
+  type SendHere,
+} from './reconcile';
 
 const SENT_AT = Date.parse('2026-05-01T10:00:00Z');
 
@@ -49,5 +61,96 @@ describe('chooseReconciledOrder', () => {
       { id: 1, date: '', amount_total: 100 },
     ];
     expect(chooseReconciledOrder(orders, 0, SENT_AT, 100)?.id).toBe(1);
+  });
+});
+
+const ATTEMPT: OrderAttempt = {
+  key: 'first-key',
+  fingerprint: '{"lines":[1]}',
+  sentAt: SENT_AT,
+  baseline: 40,
+  partnerId: 7,
+  lines: [{ variantId: 3, qty: 1 }],
+  payable: 25000,
+  phase: 'unknown',
+};
+
+describe('nextAttempt', () => {
+  const later = SENT_AT + 30000;
+  const fresh = {
+    fingerprint: ATTEMPT.fingerprint,
+    partnerId: 7,
+    lines: ATTEMPT.lines,
+    payable: 1,
+  };
+  test.each<[string, OrderAttempt | null, string, Partial<OrderAttempt>]>([
+    [
+      'a first press: a new key, this moment and the baseline of the open screen',
+      null,
+      ATTEMPT.fingerprint,
+      { key: 'new-key', sentAt: later, baseline: 41 },
+    ],
+    [
+      'the same payload after a lost answer: the same key, the first send’s time and baseline',
+      ATTEMPT,
+      ATTEMPT.fingerprint,
+      { key: 'first-key', sentAt: SENT_AT, baseline: 40 },
+    ],
+    [
+      'another payload after a lost answer: a new key, still looked for since the first send',
+      { ...ATTEMPT, phase: 'absent' },
+      '{"lines":[2]}',
+      { key: 'new-key', sentAt: SENT_AT, baseline: 40 },
+    ],
+  ])('%s', (_, previous, fingerprint, expected) => {
+    const next = nextAttempt(previous, { ...fresh, fingerprint }, later, 41, () => 'new-key');
+    expect(next).toEqual({ ...fresh, fingerprint, phase: 'sending', ...expected });
+  });
+});
+
+describe('afterMissedCheck', () => {
+  test.each<[string, SendHere, number, 'wait' | 'absent']>([
+    ['a send this run still waits for', 'in-flight', SEND_WINDOW_MS * 2, 'wait'],
+    ['a lost answer this run saw: the send is over, one look decides', 'ended', 1000, 'absent'],
+    [
+      'a send a reload or a closed app cut short, within its window',
+      'elsewhere',
+      SEND_WINDOW_MS - 1,
+      'wait',
+    ],
+    ['a send cut short, its window closed', 'elsewhere', SEND_WINDOW_MS, 'absent'],
+  ])('%s', (_, here, since, expected) => {
+    expect(afterMissedCheck({ sentAt: SENT_AT }, SENT_AT + since, here)).toBe(expected);
+  });
+});
+
+describe('liveAttempt', () => {
+  test.each<[string, OrderAttempt | null, number | null, number, boolean]>([
+    ['none kept', null, 7, SENT_AT, false],
+    ['the same customer', ATTEMPT, 7, SENT_AT, true],
+    ['another customer', ATTEMPT, 8, SENT_AT, false],
+    ['signed out', ATTEMPT, null, SENT_AT, false],
+    ['an open attempt never ages', ATTEMPT, 7, SENT_AT + ABSENT_KEEP_MS * 10, true],
+    ['an absent one, recently', { ...ATTEMPT, phase: 'absent' }, 7, SENT_AT + ABSENT_KEEP_MS, true],
+    [
+      'an absent one, long ago',
+      { ...ATTEMPT, phase: 'absent' },
+      7,
+      SENT_AT + ABSENT_KEEP_MS + 1,
+      false,
+    ],
+  ])('%s', (_, attempt, partner, now, kept) => {
+    expect(liveAttempt(attempt, partner, now) !== null).toBe(kept);
+  });
+});
+
+describe('cartAfterPlaced', () => {
+  test.each<[string, number[], number[], number[]]>([
+    ['the cart that was sent empties', [1, 2], [1, 2], []],
+    ['a line added since stays', [1, 2, 9], [1, 2], [9]],
+    ['a line removed since is not missed', [2], [1, 2], []],
+  ])('%s', (_, cart, sent, left) => {
+    const line = (variantId: number) => ({ variantId, qty: 1 });
+    expect(cartAfterPlaced(cart.map(line), sent.map(line)).map((l) => l.variantId)).toEqual(left);
   });
 });

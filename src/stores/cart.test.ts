@@ -140,6 +140,19 @@ describe('actions', () => {
     ]);
   });
 
+  test('a cart of as many lines as one order holds takes no new line, and the stored one stays', async () => {
+    const full = Array.from({ length: 100 }, (_, i) => line(i + 1));
+    const mod = await loadCart(stored(full));
+    expect(mod.addToCart(incoming(500))).toEqual({ qty: 0, clamped: false, full: true });
+    expect(mod.addToCart(incoming(1))).toEqual({ qty: 2, clamped: false });
+    expect(mod.useCart.getState().items).toHaveLength(100);
+  });
+
+  test('a stored cart over the cap loads whole, for the customer to trim', async () => {
+    const mod = await loadCart(stored(Array.from({ length: 104 }, (_, i) => line(i + 1))));
+    expect(mod.useCart.getState().items).toHaveLength(104);
+  });
+
   test('two quick adds of the same variant accumulate', async () => {
     const mod = await loadCart(null);
     const { add } = mod.useCart.getState();

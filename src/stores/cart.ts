@@ -38,7 +38,7 @@ const cartFields = {
 
 type CartState = {
   items: CartLine[];
-  /** Adds a quantity (1 by default) of a variant, clamped to its stock. */
+  /** Adds a quantity (1 by default) of a variant, clamped to its stock; no line past the cap. */
   add: (line: NewCartLine, quantity?: number) => AddAnswer;
   setQty: (variantId: number, quantity: number) => void;
   remove: (variantId: number) => void;
@@ -52,9 +52,10 @@ export const useCart = create<CartState>()(
     (set, get) => ({
       items: [],
       add: (line, quantity = 1) => {
-        const { lines, qty, clamped } = addItem(get().items, line, quantity);
+        const { lines, ...answer } = addItem(get().items, line, quantity);
         if (lines !== get().items) set({ items: lines });
-        return { qty, clamped };
+        // `full` says a new line was refused: the cart holds as many as one order may.
+        return answer;
       },
       setQty: (variantId, quantity) => {
         const lines = setItemQty(get().items, variantId, quantity);

@@ -75,6 +75,27 @@ const STORES: [string, StoreCase][] = [
     },
   ],
   [
+    'order attempt',
+    {
+      key: 'vlmr.checkout.attempt.v1',
+      load: () => require('./order-attempt').useOrderAttempt,
+      valid: {
+        attempt: {
+          key: 'a1b2c3d4-0000-4000-8000-000000000000',
+          fingerprint: '{"lines":[]}',
+          sentAt: 1770000000000,
+          baseline: 12,
+          partnerId: 4,
+          lines: [{ variantId: 4, qty: 2 }],
+          payable: 30000,
+          phase: 'sending',
+        },
+        placed: { orderId: 13, shown: 30000 },
+      },
+      defaults: { attempt: null, placed: null },
+    },
+  ],
+  [
     'reel memory',
     {
       key: 'vlmr.reels.feed.v1',

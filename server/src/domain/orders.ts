@@ -4,20 +4,15 @@ import { refuse } from '../errors.ts';
 import { serverDate } from '../clock.ts';
 import { arabicSide, dinars, normalizeIraqiPhone } from '../text.ts';
 import { refreshProductStock } from './catalogue.ts';
-import { checkCoupon, couponDiscount, type CouponRow } from './coupons.ts';
 import { findPaymentMethod } from './payments.ts';
 import {
-  homeDelivery,
   lineIssue,
   NO_DELIVERY_ISSUE,
+  planCheckout,
   priceLines,
-  sellerGroups,
-  tierDiscount,
-  tierOfCustomer,
   type DeliveryMode,
   type RequestLine,
 } from './pricing.ts';
-import { tierFreeShipping } from './loyalty.ts';
 import { spendWallet } from './wallet.ts';
 import { notify } from './notifications.ts';
 import { checkAreaIds, stateName } from './geography.ts';
@@ -104,6 +99,8 @@ export interface PlaceOrderInput {
   note?: string;
   coupon_code?: string;
   wallet_apply?: number;
+  /** What the customer was shown to pay, after wallet credit; the order is refused at any other. */
+  payable_total?: number;
 }
 
 function mergeLines(lines: RequestLine[]): RequestLine[] {
@@ -141,10 +138,15 @@ interface OrderDraft {
 
 const draftTotal = (d: OrderDraft) => d.subtotal + d.delivery - d.discount - d.wallet;
 
+/** A refusal whose code tells the app that what it showed is no longer what the order costs. */
+export const TOTAL_CHANGED = 412;
+
 /**
  * Places one checkout: re-prices every line, checks stock, address, payment and coupon, takes
  * the stock, spends wallet credit and writes one order per seller, all in one transaction.
- * The store's own order is written last, so that it is the newest; its id is answered.
+ * The store's own order is written last, so that it is the newest; its id is answered. With
+ * `payable_total` (what the customer was shown to pay) an order that would cost anything else is
+ * refused, and wallet credit above the balance is refused rather than quietly lowered.
  */
 export function placeOrder(
   db: Db,
@@ -170,38 +172,20 @@ export function placeOrder(
     if (mode === 'shipping' && ship.street.trim().length < 5) {
       throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
     }
-    const offer = mode === 'shipping' ? homeDelivery(db, ship.state_id) : null;
+    const plan = planCheckout(db, {
+      lines,
+      mode,
+      stateId: ship.state_id,
+      partnerId,
+      couponCode: input.coupon_code,
+      now,
+    });
+    const { offer, coupon, tier } = plan;
     if (offer && !offer.available) throw refuse(422, NO_DELIVERY_ISSUE);
+    const couponWarning = coupon && !coupon.applied ? coupon.reason : undefined;
 
-    const groups = sellerGroups(db, priced);
-    const main = groups.find((g) => g.is_main);
-
-    let couponWarning: string | undefined;
-    let coupon: CouponRow | null = null;
-    let discount = 0;
-    let couponFreeShipping = false;
-    if (input.coupon_code) {
-      const check = checkCoupon(db, input.coupon_code, partnerId, now);
-      if (!check.ok) couponWarning = check.error;
-      else {
-        const effect = couponDiscount(check.coupon, main?.subtotal ?? 0);
-        if (!effect.ok) couponWarning = effect.reason;
-        else {
-          coupon = check.coupon;
-          discount = effect.discount;
-          couponFreeShipping = effect.freeShipping;
-        }
-      }
-    }
-    const tier = tierOfCustomer(db, partnerId);
-    const threshold = tierFreeShipping(db, tier);
-    const thresholdReached = threshold !== null && (main?.subtotal ?? 0) >= threshold;
-    const perk = Math.min(
-      tierDiscount(tier, main?.subtotal ?? 0),
-      (main?.subtotal ?? 0) - discount,
-    );
-
-    const drafts: OrderDraft[] = groups.map((g) => {
+    const drafts: OrderDraft[] = plan.charges.map((c) => {
+      const g = c.group;
       const productLines: LineDraft[] = g.lines.map((l) => ({
         kind: 'product',
         product_id: l.product_id,
@@ -217,18 +201,12 @@ export function placeOrder(
         is_main: g.is_main,
         lines: productLines,
         subtotal: g.subtotal,
-        delivery: 0,
-        discount: 0,
+        delivery: c.delivery,
+        discount: c.tierDiscount + c.couponDiscount,
         wallet: 0,
       };
       if (offer) {
-        const price = g.is_main
-          ? thresholdReached || couponFreeShipping
-            ? 0
-            : offer.price
-          : g.shipping_price;
         const carrier = g.is_main ? arabicSide(offer.carrier_name) : arabicSide(g.name);
-        draft.delivery = price;
         draft.lines.push({
           kind: 'delivery',
           product_id: null,
@@ -236,12 +214,11 @@ export function placeOrder(
           name: g.is_main ? `[DLV] أجور التوصيل — ${carrier}` : `[DLV] شحن ${carrier}`,
           image_url: '',
           qty: 1,
-          price,
-          subtotal: price,
+          price: c.delivery,
+          subtotal: c.delivery,
         });
       }
-      if (g.is_main && perk > 0) {
-        draft.discount += perk;
+      if (c.tierDiscount > 0) {
         draft.lines.push({
           kind: 'discount',
           product_id: null,
@@ -249,12 +226,11 @@ export function placeOrder(
           name: `[TIER] خصم الفئة ${tier.label} ${tier.discountPct}%`,
           image_url: '',
           qty: 1,
-          price: -perk,
-          subtotal: -perk,
+          price: -c.tierDiscount,
+          subtotal: -c.tierDiscount,
         });
       }
-      if (g.is_main && coupon && discount > 0) {
-        draft.discount += discount;
+      if (c.couponDiscount > 0 && coupon) {
         draft.lines.push({
           kind: 'discount',
           product_id: null,
@@ -262,8 +238,8 @@ export function placeOrder(
           name: `[CPN] خصم الكوبون ${coupon.code}`,
           image_url: '',
           qty: 1,
-          price: -discount,
-          subtotal: -discount,
+          price: -c.couponDiscount,
+          subtotal: -c.couponDiscount,
         });
       }
       return draft;
@@ -273,7 +249,16 @@ export function placeOrder(
       .prepare('SELECT wallet_balance, street, name FROM partners WHERE id = ?')
       .get(partnerId);
     const balance = Math.max(0, Number(partner?.wallet_balance ?? 0));
-    let walletLeft = Math.min(input.wallet_apply ?? 0, balance);
+    const wanted = input.wallet_apply ?? 0;
+    if (wanted > balance) {
+      throw refuse(
+        TOTAL_CHANGED,
+        `رصيد محفظتك ${dinars(balance)} فقط — راجع المبلغ المطلوب وأكّد الطلب من جديد`,
+        { wallet_balance: balance },
+      );
+    }
+    // Credit above what the checkout costs is simply not spent: the customer pays nothing either way.
+    let walletLeft = wanted;
     for (const d of drafts) {
       const use = Math.min(walletLeft, draftTotal(d));
       if (use <= 0) continue;
@@ -289,6 +274,14 @@ export function placeOrder(
         price: -use,
         subtotal: -use,
       });
+    }
+    const payable = drafts.reduce((sum, d) => sum + draftTotal(d), 0);
+    if (input.payable_total !== undefined && input.payable_total !== payable) {
+      throw refuse(
+        TOTAL_CHANGED,
+        `أصبح المبلغ المطلوب ${dinars(payable)} بدلاً من ${dinars(input.payable_total)} — راجع المجموع الجديد وأكّد الطلب من جديد`,
+        { payable_total: payable },
+      );
     }
 
     // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
@@ -309,6 +302,8 @@ export function placeOrder(
       Number(db.prepare('SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
     const stamp = serverDate(now);
     const methodData = JSON.stringify(method);
+    // One payment settles the whole checkout, so all its orders wait for it, or none does.
+    const review = method.is_cod ? '' : payable === 0 ? 'approved' : 'pending';
     const insertOrder = db.prepare(
       `INSERT INTO orders (name, partner_id, checkout_id, seller_id, state, created_at, delivery_mode,
          subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id, carrier_name,
@@ -321,11 +316,11 @@ export function placeOrder(
       `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
          qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    const applied = coupon?.applied ? coupon.row : null;
     let mainId = 0;
     const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
     for (const d of ordered) {
       const total = draftTotal(d);
-      const review = method.is_cod ? '' : total === 0 ? 'approved' : 'pending';
       const r = insertOrder.run(
         partnerId,
         checkoutId,
@@ -343,8 +338,8 @@ export function placeOrder(
         method.name,
         methodData,
         review,
-        d.is_main && coupon ? coupon.id : null,
-        d.is_main && coupon ? coupon.code : null,
+        d.is_main && applied ? applied.id : null,
+        d.is_main && applied ? applied.code : null,
         (input.note ?? '').trim(),
         ship.name.trim(),
         phone,
@@ -374,10 +369,10 @@ export function placeOrder(
       if (d.is_main) mainId = id;
       else if (!mainId) mainId = id;
     }
-    if (coupon) {
+    if (applied) {
       db.prepare(
         'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(coupon.id, partnerId, mainId, stamp);
+      ).run(applied.id, partnerId, mainId, stamp);
     }
     // A first order teaches the store the customer's address, as the checkout form starts from it.
     if (partner && !String(partner.street).trim() && mode === 'shipping') {
@@ -525,7 +520,8 @@ export function orderRecord(db: Db, o: Row) {
     }));
   const siblings = prep(
     db,
-    `SELECT o.name, s.source_label FROM orders o JOIN sellers s ON s.id = o.seller_id
+    `SELECT o.id, o.name, o.state, o.amount_total, s.source_label FROM orders o
+       JOIN sellers s ON s.id = o.seller_id
        WHERE o.checkout_id = ? ORDER BY s.is_main DESC, o.id`,
   ).all(Number(o.checkout_id));
   const state = String(o.state) as OrderState;
@@ -548,12 +544,7 @@ export function orderRecord(db: Db, o: Row) {
     payment_method_data: orderedMethod(o),
     payment_review_state: o.payment_review_state === null ? '' : String(o.payment_review_state),
     payment_proof_uploaded: Number(o.payment_proof_uploaded) === 1,
-    split:
-      siblings.length > 1
-        ? {
-            orders: siblings.map((s) => ({ name: String(s.name), source: String(s.source_label) })),
-          }
-        : null,
+    split: siblings.length > 1 ? splitRecord(siblings) : null,
     note: String(o.note),
     shipping_address: {
       name: String(o.ship_name),
@@ -565,6 +556,24 @@ export function orderRecord(db: Db, o: Row) {
       prime_iq_governorate_id: o.ship_governorate_id === null ? 0 : Number(o.ship_governorate_id),
       prime_iq_district_id: o.ship_district_id === null ? 0 : Number(o.ship_district_id),
     },
+  };
+}
+
+/**
+ * The orders of one checkout, each with its own amount, and what the one payment for all of them
+ * comes to: a cancelled order is no longer paid for.
+ */
+function splitRecord(siblings: Row[]) {
+  const live = siblings.filter((s) => s.state !== 'cancel');
+  return {
+    orders: siblings.map((s) => ({
+      id: Number(s.id),
+      name: String(s.name),
+      source: String(s.source_label),
+      amount_total: Number(s.amount_total),
+      state: String(s.state),
+    })),
+    amount_total: live.reduce((sum, s) => sum + Number(s.amount_total), 0),
   };
 }
 

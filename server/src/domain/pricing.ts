@@ -4,6 +4,7 @@ import { arabicSide } from '../text.ts';
 import { productImage, variantImage } from './catalogue.ts';
 import { pickupName } from './settings.ts';
 import { customerTier, TIERS, tierFreeShipping, type TierRule } from './loyalty.ts';
+import { checkCoupon, couponDiscount, type CouponRow } from './coupons.ts';
 
 export type DeliveryMode = 'shipping' | 'pickup';
 export type LineStatus = 'ok' | 'qty_exceeds' | 'out_of_stock' | 'gone';
@@ -157,6 +158,155 @@ export function sellerGroups(db: Db, lines: PricedLine[]): SellerGroup[] {
   );
 }
 
+/** The tier discount on the store's own items. */
+export function tierDiscount(tier: TierRule, storeSubtotal: number): number {
+  return tier.discountPct > 0 ? Math.round((storeSubtotal * tier.discountPct) / 100) : 0;
+}
+
+export const tierOfCustomer = (db: Db, partnerId: number | null | undefined): TierRule =>
+  partnerId ? customerTier(db, partnerId) : TIERS[0]!;
+
+export function lineIssue(line: PricedLine): string | null {
+  const title = arabicSide(line.name) || `المنتج ${line.variant_id}`;
+  if (line.status === 'gone') return `«${title}» لم يعد متوفراً في المتجر`;
+  if (line.status === 'out_of_stock') return `«${title}» نفد من المخزون`;
+  if (line.status === 'qty_exceeds') return `المتوفر من «${title}» ${line.available} فقط`;
+  return null;
+}
+
+export const NO_STATE_ISSUE = 'اختر المحافظة لحساب أجور التوصيل';
+export const NO_DELIVERY_ISSUE = 'لا يتوفر توصيل إلى هذه المحافظة — اختر الاستلام من المتجر';
+
+/** What a discount code does for one cart: applied with its effect, or why not. */
+export interface CouponEffect {
+  /** The code as the store knows it (upper case). */
+  code: string;
+  applied: boolean;
+  /** Dinars off the store's own items; 0 when not applied or when the code frees delivery. */
+  discount: number;
+  free_shipping: boolean;
+  /** Why the code does not apply to this cart; empty when it applies. */
+  reason: string;
+  /** The coupon, when it applies. */
+  row: CouponRow | null;
+}
+
+export function couponEffect(
+  db: Db,
+  rawCode: string,
+  partnerId: number | null,
+  storeSubtotal: number,
+  now: number,
+): CouponEffect {
+  const code = rawCode.trim().toUpperCase();
+  const refused = (reason: string): CouponEffect => ({
+    code,
+    applied: false,
+    discount: 0,
+    free_shipping: false,
+    reason,
+    row: null,
+  });
+  const check = checkCoupon(db, code, partnerId, now);
+  if (!check.ok) return refused(check.error);
+  const effect = couponDiscount(check.coupon, storeSubtotal);
+  if (!effect.ok) return refused(effect.reason);
+  return {
+    code: check.coupon.code,
+    applied: true,
+    discount: effect.discount,
+    free_shipping: effect.freeShipping,
+    reason: '',
+    row: check.coupon,
+  };
+}
+
+/** One seller's share of a checkout: its items and what is added to or taken off them. */
+export interface GroupCharges {
+  group: SellerGroup;
+  /** Delivery charged for this group's shipment; 0 for pickup. */
+  delivery: number;
+  tierDiscount: number;
+  couponDiscount: number;
+}
+
+export const groupTotal = (c: GroupCharges) =>
+  c.group.subtotal + c.delivery - c.tierDiscount - c.couponDiscount;
+
+/**
+ * The one computation of what a checkout costs, shared by the quote and the order so that the
+ * order is written at exactly the total the quote showed: delivery per shipment, the tier's
+ * perks and a discount code on the store's own items. Wallet credit comes after, per order.
+ */
+export interface CheckoutPlan {
+  lines: PricedLine[];
+  groups: SellerGroup[];
+  /** Home delivery to the state, in shipping mode; null for pickup. */
+  offer: DeliveryOffer | null;
+  tier: TierRule;
+  threshold: number | null;
+  /** The store's own items reach the free-delivery threshold. */
+  thresholdReached: boolean;
+  coupon: CouponEffect | null;
+  charges: GroupCharges[];
+  /** Everything the checkout costs before wallet credit. */
+  total: number;
+}
+
+/** What a checkout is priced for: the cart, how it is delivered, for whom, with which code. */
+export interface CheckoutAsk {
+  lines: RequestLine[];
+  mode: DeliveryMode;
+  stateId: number;
+  partnerId: number | null;
+  couponCode?: string;
+  now: number;
+}
+
+export function planCheckout(db: Db, ask: CheckoutAsk): CheckoutPlan {
+  const { mode, stateId, partnerId, couponCode, now } = ask;
+  const lines = priceLines(db, ask.lines);
+  const groups = sellerGroups(db, lines);
+  const main = groups.find((g) => g.is_main);
+  const storeSubtotal = main?.subtotal ?? 0;
+  const tier = tierOfCustomer(db, partnerId);
+  const threshold = tierFreeShipping(db, tier);
+  const thresholdReached = threshold !== null && storeSubtotal >= threshold;
+  const coupon = couponCode?.trim()
+    ? couponEffect(db, couponCode, partnerId, storeSubtotal, now)
+    : null;
+  const couponOff = coupon?.applied ? coupon.discount : 0;
+  const perk = Math.min(tierDiscount(tier, storeSubtotal), storeSubtotal - couponOff);
+  const offer = mode === 'shipping' ? homeDelivery(db, stateId) : null;
+  const charges = groups.map((group): GroupCharges => {
+    let delivery = 0;
+    if (offer?.available) {
+      const free = thresholdReached || coupon?.free_shipping === true;
+      delivery = group.is_main ? (free ? 0 : offer.price) : group.shipping_price;
+    }
+    return {
+      group,
+      delivery,
+      tierDiscount: group.is_main ? perk : 0,
+      couponDiscount: group.is_main ? couponOff : 0,
+    };
+  });
+  const total = charges.reduce((sum, c) => sum + groupTotal(c), 0);
+  return { lines, groups, offer, tier, threshold, thresholdReached, coupon, charges, total };
+}
+
+/** Request fields beyond the common interface that this server reads and checks. */
+export const ACCEPTED_FIELDS = ['coupon_code', 'payable_total'] as const;
+
+/** A discount code as the quote reports it. */
+export interface QuoteCoupon {
+  code: string;
+  applied: boolean;
+  discount: number;
+  free_shipping: boolean;
+  reason: string;
+}
+
 export interface Quote {
   currency: 'IQD';
   lines: Omit<PricedLine, 'seller_id' | 'product_id' | 'values'>[];
@@ -181,46 +331,21 @@ export interface Quote {
   /** The customer's tier and its discount on the store's own items, already taken off the total. */
   tier: string;
   discount: number;
+  /** The discount code asked about, already in the total when applied; null when none was asked. */
+  coupon: QuoteCoupon | null;
+  accepts: readonly string[];
 }
 
-/** The tier discount on the store's own items. */
-export function tierDiscount(tier: TierRule, storeSubtotal: number): number {
-  return tier.discountPct > 0 ? Math.round((storeSubtotal * tier.discountPct) / 100) : 0;
-}
-
-export const tierOfCustomer = (db: Db, partnerId: number | null | undefined): TierRule =>
-  partnerId ? customerTier(db, partnerId) : TIERS[0]!;
-
-export function lineIssue(line: PricedLine): string | null {
-  const title = arabicSide(line.name) || `المنتج ${line.variant_id}`;
-  if (line.status === 'gone') return `«${title}» لم يعد متوفراً في المتجر`;
-  if (line.status === 'out_of_stock') return `«${title}» نفد من المخزون`;
-  if (line.status === 'qty_exceeds') return `المتوفر من «${title}» ${line.available} فقط`;
-  return null;
-}
-
-export const NO_STATE_ISSUE = 'اختر المحافظة لحساب أجور التوصيل';
-export const NO_DELIVERY_ISSUE = 'لا يتوفر توصيل إلى هذه المحافظة — اختر الاستلام من المتجر';
-
-export function buildQuote(
-  db: Db,
-  request: RequestLine[],
-  mode: DeliveryMode,
-  stateId: number,
-  partnerId: number | null = null,
-): Quote {
-  const lines = priceLines(db, request);
-  const groups = sellerGroups(db, lines);
-  const subtotal = lines.reduce((sum, l) => sum + l.subtotal, 0);
-  const main = groups.find((g) => g.is_main);
-  const tier = tierOfCustomer(db, partnerId);
-  const threshold = tierFreeShipping(db, tier);
-  const discount = tierDiscount(tier, main?.subtotal ?? 0);
+export function buildQuote(db: Db, ask: CheckoutAsk): Quote {
+  const { lines: request, mode, stateId } = ask;
+  const plan = planCheckout(db, ask);
+  const { lines, groups, offer, tier, threshold, thresholdReached, coupon } = plan;
+  const main = plan.charges.find((c) => c.group.is_main);
 
   let shipping: Quote['shipping'];
   const sellerShipping: Quote['seller_shipping'] = [];
   let remaining = 0;
-  if (mode === 'pickup') {
+  if (!offer) {
     shipping = {
       mode,
       available: true,
@@ -231,24 +356,32 @@ export function buildQuote(
       free_reason: null,
     };
   } else {
-    const offer = homeDelivery(db, stateId);
-    const reached = threshold !== null && (main?.subtotal ?? 0) >= threshold;
     const charged = offer.available && main !== undefined;
+    const couponFree = coupon?.free_shipping === true;
+    const free = charged && (thresholdReached || couponFree);
     shipping = {
       mode,
       ...offer,
-      price: charged && !reached ? offer.price : 0,
-      free: charged && reached,
-      free_reason:
-        charged && reached ? (tier.freeShippingOver !== null ? 'tier' : 'threshold') : null,
+      price: main?.delivery ?? 0,
+      free,
+      free_reason: !free
+        ? null
+        : thresholdReached
+          ? tier.freeShippingOver !== null
+            ? 'tier'
+            : 'threshold'
+          : 'coupon',
     };
-    if (offer.available && main && threshold !== null && !reached) {
-      remaining = threshold - main.subtotal;
+    if (charged && threshold !== null && !thresholdReached) {
+      remaining = threshold - main.group.subtotal;
     }
-    if (offer.available) {
-      for (const g of groups) {
-        if (!g.is_main)
-          sellerShipping.push({ seller_id: g.seller_id, name: g.name, price: g.shipping_price });
+    for (const c of plan.charges) {
+      if (!c.group.is_main && offer.available) {
+        sellerShipping.push({
+          seller_id: c.group.seller_id,
+          name: c.group.name,
+          price: c.delivery,
+        });
       }
     }
   }
@@ -258,15 +391,13 @@ export function buildQuote(
   if (mode === 'shipping' && !stateId) issues.push(NO_STATE_ISSUE);
   else if (mode === 'shipping' && !shipping.available) issues.push(NO_DELIVERY_ISSUE);
 
-  const total =
-    subtotal + shipping.price + sellerShipping.reduce((s, x) => s + x.price, 0) - discount;
   return {
     currency: 'IQD',
     lines: lines.map(({ seller_id: _s, product_id: _p, values: _v, ...rest }) => rest),
-    subtotal,
+    subtotal: lines.reduce((sum, l) => sum + l.subtotal, 0),
     shipping,
     seller_shipping: sellerShipping,
-    total,
+    total: plan.total,
     free_shipping_threshold: threshold,
     free_shipping_remaining: remaining,
     split_shipments: Math.max(1, groups.length),
@@ -274,6 +405,14 @@ export function buildQuote(
     issues,
     estimated: false,
     tier: tier.code,
-    discount,
+    discount: main?.tierDiscount ?? 0,
+    coupon: coupon && {
+      code: coupon.code,
+      applied: coupon.applied,
+      discount: coupon.discount,
+      free_shipping: coupon.free_shipping,
+      reason: coupon.reason,
+    },
+    accepts: ACCEPTED_FIELDS,
   };
 }

@@ -16,7 +16,11 @@ const Quote = z.object({
   lines: z.array(Line).max(100),
   delivery_mode: Mode.default('shipping'),
   state_id: optionalId.default(0),
+  coupon_code: text(40).optional(),
 });
+
+/** The most an order may hold of anything that counts in dinars. */
+const amount = z.number().int().min(0).max(1_000_000_000);
 
 const PlaceOrder = z.object({
   lines: z.array(Line).min(1).max(100),
@@ -34,7 +38,8 @@ const PlaceOrder = z.object({
   }),
   note: text(500, { lines: true }).optional(),
   coupon_code: text(40).optional(),
-  wallet_apply: z.number().int().min(0).max(1_000_000_000).optional(),
+  wallet_apply: amount.optional(),
+  payable_total: amount.optional(),
 });
 
 export const checkoutRoutes: RouteModule = (r) => {
@@ -145,7 +150,14 @@ export const checkoutRoutes: RouteModule = (r) => {
     newer: true,
     params: Quote,
     handler: (ctx, q) =>
-      buildQuote(ctx.db, q.lines, q.delivery_mode, q.state_id, ctx.session?.partner_id ?? null),
+      buildQuote(ctx.db, {
+        lines: q.lines,
+        mode: q.delivery_mode,
+        stateId: q.state_id,
+        partnerId: ctx.session?.partner_id ?? null,
+        couponCode: q.coupon_code,
+        now: ctx.now,
+      }),
   });
 
   r.add({

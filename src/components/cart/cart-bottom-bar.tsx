@@ -12,6 +12,8 @@ export type CartBottomBarProps = {
   withDelivery: boolean;
   canCheckout: boolean;
   onCheckout: () => void;
+  /** No quote is coming (the cart cannot be priced as it is): no placeholder for the total. */
+  unpriced?: boolean;
 };
 
 export const CartBottomBar = memo(function CartBottomBar({
@@ -19,6 +21,7 @@ export const CartBottomBar = memo(function CartBottomBar({
   withDelivery,
   canCheckout,
   onCheckout,
+  unpriced = false,
 }: CartBottomBarProps) {
   const { t } = useT();
   return (
@@ -29,7 +32,7 @@ export const CartBottomBar = memo(function CartBottomBar({
         </AppText>
         {quote ? (
           <Price value={quote.total} variant="title" />
-        ) : (
+        ) : unpriced ? null : (
           <Skeleton width={110} height={24} />
         )}
       </View>

@@ -188,4 +188,18 @@ describe('the cart tab', () => {
     expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
     expect(screen.getByRole('adjustable')).toBeTruthy();
   });
+
+  test('a cart larger than one order says what to do, asks for no quote and keeps checkout shut', async () => {
+    const stub = store({});
+    useCart.setState({ items: Array.from({ length: 101 }, (_, i) => line(i + 1, 1)) });
+    client = (await renderWithProviders(<CartScreen />)).queryClient;
+    await settle();
+    expect(
+      screen.getByText(
+        'One order can hold at most 100 products and your cart has 101. Remove 1 to check out.',
+      ),
+    ).toBeTruthy();
+    expect(stub.calls).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Checkout' })).toBeDisabled();
+  });
 });

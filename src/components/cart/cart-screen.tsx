@@ -3,9 +3,11 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useQuote } from '@/api/queries';
+import { useOpenAttempt, useSettleOnOpen } from '@/components/checkout/use-place-order';
 import {
   EmptyState,
   ErrorState,
+  Notice,
   Screen,
   ScreenHeader,
   Skeleton,
@@ -13,8 +15,8 @@ import {
 } from '@/components/ui';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { useT } from '@/i18n';
-import type { CartLine } from '@/lib/cart-rules';
-import { cartCanCheckout, quoteLineLookup } from '@/lib/cart-view-rules';
+import { linesOverCap, type CartLine } from '@/lib/cart-rules';
+import { cartCanCheckout, cartTooManyText, quoteLineLookup } from '@/lib/cart-view-rules';
 import { formatNumber } from '@/lib/format';
 import { selectCount, useCart } from '@/stores/cart';
 import { useSession } from '@/stores/session';
@@ -58,10 +60,16 @@ export function CartScreen() {
 function FilledCart({ items }: { items: CartLine[] }) {
   const setQty = useCart((s) => s.setQty);
   const remove = useCart((s) => s.remove);
-  const signedIn = useSession((s) => Boolean(s.token));
+  const { t } = useT();
+  const token = useSession((s) => s.token);
+  const signedIn = Boolean(token);
   const stateId = useSession((s) => s.partner?.state_id ?? 0);
-  const quote = useQuote(items, stateId ? 'shipping' : 'pickup', stateId);
+  // No order holds more lines than this, so no quote is asked for more: it would only be refused.
+  const over = linesOverCap(items);
+  const quote = useQuote(items, stateId ? 'shipping' : 'pickup', stateId, over === 0);
   useQuoteSync(quote.data, quote.isPlaceholderData);
+  useSettleOnOpen(token);
+  const attempt = useOpenAttempt();
 
   const lookup = useMemo(() => quoteLineLookup(quote.data), [quote.data]);
   const refetch = quote.refetch;
@@ -73,7 +81,8 @@ function FilledCart({ items }: { items: CartLine[] }) {
   };
 
   let footer;
-  if (quote.data) footer = <OrderSummary quote={quote.data} />;
+  if (over > 0) footer = null;
+  else if (quote.data) footer = <OrderSummary quote={quote.data} />;
   else if (quote.isError) {
     footer = (
       <ErrorState
@@ -99,7 +108,26 @@ function FilledCart({ items }: { items: CartLine[] }) {
           />
         )}
         ListHeaderComponent={
-          quote.data ? <CartIssues quote={quote.data} onRemove={remove} /> : undefined
+          <View style={styles.header}>
+            {attempt.sending || attempt.checking ? (
+              <Notice
+                tone="info"
+                icon="clock"
+                message={t('shop.orderConfirmingCart')}
+                testID="cart-order-confirming"
+              />
+            ) : null}
+            {over > 0 ? (
+              <Notice
+                tone="warning"
+                icon="alert-circle"
+                title={t('shop.cartTooManyTitle')}
+                message={cartTooManyText(items, t)}
+                testID="cart-too-many"
+              />
+            ) : null}
+            {quote.data && over === 0 ? <CartIssues quote={quote.data} onRemove={remove} /> : null}
+          </View>
         }
         ListFooterComponent={<View style={styles.footer}>{footer}</View>}
         contentContainerStyle={styles.list}
@@ -110,8 +138,9 @@ function FilledCart({ items }: { items: CartLine[] }) {
       <CartBottomBar
         quote={quote.data}
         withDelivery={stateId > 0}
-        canCheckout={cartCanCheckout(quote.data, quote.isFetching)}
+        canCheckout={over === 0 && cartCanCheckout(quote.data, quote.isFetching)}
         onCheckout={openCheckout}
+        unpriced={over > 0}
       />
     </>
   );
@@ -120,4 +149,5 @@ function FilledCart({ items }: { items: CartLine[] }) {
 const styles = StyleSheet.create({
   list: { padding: spacing.lg, gap: spacing.md },
   footer: { marginTop: spacing.sm },
+  header: { gap: spacing.md },
 });

@@ -9,6 +9,7 @@ import { formatNumber, formatPrice } from '@/lib/format';
 import { valueLabel } from '@/lib/product-naming';
 import { AppText, radius, spacing, useTheme } from '@/theme';
 import type { ColorName } from '@/theme';
+import { directionProps } from '@/theme/direction-props';
 
 export type OrderSummaryProps = { quote: Quote; title?: string };
 
@@ -52,6 +53,14 @@ export const OrderSummary = memo(function OrderSummary({ quote, title }: OrderSu
           value={s.price ? formatPrice(s.price, lang) : t('shop.freeAdj')}
         />
       ))}
+      {quote.coupon?.applied && quote.coupon.discount > 0 ? (
+        <Row
+          label={t('shop.couponDiscount', { code: quote.coupon.code })}
+          value={`−${formatPrice(quote.coupon.discount, lang)}`}
+          color="success"
+          ltr
+        />
+      ) : null}
       {quote.free_shipping_remaining > 0 ? (
         <View style={[styles.hint, { backgroundColor: theme.colors.goldSoft }]}>
           <AppText variant="caption" weight="semibold" color={theme.isDark ? 'goldLight' : 'gold'}>
@@ -84,17 +93,20 @@ function Row({
   label,
   value,
   color = 'text',
+  ltr = false,
 }: {
   label: string;
   value: ReactNode;
   color?: ColorName;
+  /** A signed amount, which keeps its sign before the number in every language. */
+  ltr?: boolean;
 }) {
   return (
     <View style={styles.row}>
       <AppText variant="body" color="textMuted" style={styles.label}>
         {label}
       </AppText>
-      <AppText variant="bodyStrong" color={color}>
+      <AppText variant="bodyStrong" color={color} {...(ltr ? directionProps('ltr') : {})}>
         {value}
       </AppText>
     </View>

@@ -128,4 +128,30 @@ describe('the add action', () => {
     expect(outcome.items[0]?.variantLabel).toBe('أحمر');
     expect(outcome.toast.message).toBe('تمت الإضافة إلى السلة');
   });
+
+  test('a new product in a full cart is refused, saying so; more of one already in it is not', async () => {
+    const full = Array.from({ length: 100 }, (_, i) => ({
+      variantId: 1000 + i,
+      templateId: 1,
+      name: 'Nozzle',
+      variantLabel: '',
+      image: '',
+      price: 1000,
+      maxQty: null,
+      qty: 1,
+    }));
+    useCart.setState({ items: full });
+    const refused = await addWith(filament, red);
+    expect(refused).toEqual({
+      answer: false,
+      toast: {
+        message:
+          'Your cart holds the most one order can: 100 products. Check out or remove some first.',
+        tone: 'error',
+      },
+      items: full,
+    });
+    useCart.setState({ items: [...full.slice(1), { ...full[0]!, variantId: 27 }] });
+    expect((await addWith(filament, red)).answer).toBe(true);
+  });
 });

@@ -4,6 +4,8 @@ import { useCallback } from 'react';
 import type { ProductDetail, ProductVariant } from '@/api/catalogue';
 import { useT } from '@/i18n';
 import { cartLineFor, wholeUnits } from '@/lib/cart-line';
+import { MAX_CART_LINES } from '@/lib/cart-rules';
+import { formatNumber } from '@/lib/format';
 import { addToCart } from '@/stores/cart';
 import { toast } from '@/stores/toast';
 
@@ -16,7 +18,7 @@ export type AddToCart = (
 /**
  * The add action shared by quick add and the product screen: the given variant (or the first)
  * goes into the cart, and a toast says what happened. True when a line was handed to the cart,
- * also when the cart cut the quantity down to the stock.
+ * also when the cart cut the quantity down to the stock; false when the cart was already full.
  */
 export function useAddToCart(): AddToCart {
   const { t, lang } = useT();
@@ -31,7 +33,11 @@ export function useAddToCart(): AddToCart {
         toast.error(t('catalog.toastSoldOut'));
         return false;
       }
-      const { qty, clamped } = addToCart(cartLineFor(product, chosen, lang), quantity);
+      const { qty, clamped, full } = addToCart(cartLineFor(product, chosen, lang), quantity);
+      if (full) {
+        toast.error(t('shop.cartFull', { max: formatNumber(MAX_CART_LINES) }));
+        return false;
+      }
       Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
       if (clamped) {
         toast.info(t('catalog.toastClamped', { available: wholeUnits(chosen.qty_available), qty }));

@@ -34,7 +34,9 @@ export function CheckoutBottomBar({
         {payable === undefined ? (
           <Skeleton width={110} height={24} />
         ) : (
-          <Price value={payable} variant="title" />
+          <View testID="checkout-payable">
+            <Price value={payable} variant="title" />
+          </View>
         )}
       </View>
       {checking ? (

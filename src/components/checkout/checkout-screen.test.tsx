@@ -4,6 +4,7 @@ import type { Partner } from '@/api/auth';
 import type { DeliveryOptions, PaymentMethod } from '@/api/checkout';
 import { configureApi } from '@/api/client';
 import { useCart } from '@/stores/cart';
+import { useOrderAttempt } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { useToast } from '@/stores/toast';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
@@ -43,11 +44,20 @@ const METHODS: PaymentMethod[] = [
   },
 ];
 
-type Setup = { delivery?: DeliveryOptions; coupon?: (code: string) => unknown };
+type Setup = {
+  delivery?: DeliveryOptions;
+  coupon?: (code: string) => unknown;
+  /** Changes to the quote the store answers for these parameters. */
+  quote?: (params: any) => object;
+  /** The store's answer to placing the order. */
+  place?: (params: any) => unknown;
+};
 
 function serve({
   delivery = { shipping: { name: 'Courier', price: 5000 }, pickup: { name: 'Store' } },
   coupon,
+  quote,
+  place,
 }: Setup = {}) {
   const stub = stubFetch((call: StubCall) => {
     switch (call.path) {
@@ -88,9 +98,10 @@ function serve({
           split_shipments: 1,
           can_checkout: true,
           issues: [],
+          ...quote?.(call.params),
         });
       case '/api/store/checkout/place_order':
-        return answerResult({ id: 31 });
+        return answerResult(place?.(call.params) ?? { id: 31 });
       default:
         return answerStatus(404);
     }
@@ -109,6 +120,7 @@ beforeEach(() => {
   messages.length = 0;
   mockReplace.mockClear();
   useToast.setState({ id: 0, message: null, tone: 'info' });
+  useOrderAttempt.setState({ attempt: null, placed: null, inFlight: null, looking: false });
   useSession.setState({ token: 'tok', partner: PARTNER, ready: true });
   useCart.setState({
     items: [
@@ -227,5 +239,175 @@ describe('the checkout screen', () => {
     useSession.setState({ token: null, partner: null });
     await open();
     expect(mockReplace).toHaveBeenCalledWith({ pathname: '/login', params: { next: '/checkout' } });
+  });
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+  });
+
+const applyCode = async (code: string) => {
+  await fireEvent.changeText(screen.getByLabelText('Discount code (optional)'), code);
+  await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+  await settle();
+};
+
+const sentOrder = (stub: ReturnType<typeof serve>) =>
+  stub.calls.filter((c) => c.path.endsWith('place_order')).map((c) => c.params);
+
+/** A store whose quote takes a discount code and prices it, as the stand-in server does. */
+const PRICING_STORE = {
+  coupon: (code: string) => ({ valid: true, name: code, hint: '', error: '' }),
+  quote: (params: any) => {
+    const accepts = ['coupon_code', 'payable_total'];
+    if (params.coupon_code === 'WELCOME10') {
+      const coupon = { code: 'WELCOME10', applied: true, discount: 2000, free_shipping: false };
+      return { accepts, total: 23000, coupon: { ...coupon, reason: '' } };
+    }
+    if (params.coupon_code) {
+      const coupon = {
+        code: params.coupon_code,
+        applied: false,
+        discount: 0,
+        free_shipping: false,
+      };
+      return { accepts, coupon: { ...coupon, reason: 'الكوبون لا يشمل منتجات البائعين الآخرين' } };
+    }
+    return { accepts };
+  },
+};
+
+describe('a discount code against a store that prices it with the cart', () => {
+  test('the discount is in the totals before the press and goes with the order', async () => {
+    const stub = serve(PRICING_STORE);
+    await open();
+    await applyCode('welcome10');
+    const quoted = stub.calls.filter((c) => c.path.endsWith('/cart/quote'));
+    expect(quoted.at(-1)!.params.coupon_code).toBe('WELCOME10');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent(/WELCOME10 applied: 2,000/);
+    expect(screen.getByText(/Discount code WELCOME10/)).toBeTruthy();
+    expect(screen.getAllByText(/23,000/).length).toBeGreaterThan(0);
+    await placeOrder();
+    await settle();
+    expect(sentOrder(stub)[0]).toMatchObject({ coupon_code: 'WELCOME10', payable_total: 23000 });
+  });
+
+  test('a code valid by itself that this cart does not take is not shown as valid nor sent', async () => {
+    const stub = serve(PRICING_STORE);
+    await open();
+    await applyCode('SAVE5000');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent(
+      "This code doesn't apply to this cart",
+    );
+    expect(screen.getByTestId('coupon-detail')).toHaveTextContent(
+      'الكوبون لا يشمل منتجات البائعين الآخرين',
+    );
+    await placeOrder();
+    await settle();
+    expect(sentOrder(stub)[0]).not.toHaveProperty('coupon_code');
+    expect(sentOrder(stub)[0]!.payable_total).toBe(25000);
+  });
+
+  test('a code the store refuses is the app’s “Invalid code”, with the store’s reason under it', async () => {
+    const stub = serve({
+      ...PRICING_STORE,
+      coupon: () => ({ error: 'انتهت صلاحية هذا الكوبون', code: 422 }),
+    });
+    await open();
+    await applyCode('EXPIRED20');
+    expect(screen.getByTestId('coupon-message')).toHaveTextContent('Invalid code');
+    expect(screen.getByTestId('coupon-detail')).toHaveTextContent('انتهت صلاحية هذا الكوبون');
+    expect(stub.calls.some((c) => c.path.endsWith('/cart/quote') && c.params.coupon_code)).toBe(
+      false,
+    );
+  });
+
+  test('an older store is sent neither the shown total nor a code with the quote', async () => {
+    const stub = serve({
+      coupon: () => ({ valid: true, name: 'Welcome', hint: '10%', error: '' }),
+    });
+    await open();
+    await applyCode('WELCOME10');
+    expect(screen.getByText('The discount is worked out when you place the order.')).toBeTruthy();
+    expect(stub.calls.some((c) => c.path.endsWith('/cart/quote') && c.params.coupon_code)).toBe(
+      false,
+    );
+    await placeOrder();
+    await settle();
+    expect(sentOrder(stub)[0]).toMatchObject({ coupon_code: 'WELCOME10' });
+    expect(sentOrder(stub)[0]).not.toHaveProperty('payable_total');
+  });
+});
+
+describe('no total changes behind the customer’s back', () => {
+  test('a refused total: the app says so in its words, shows the new total, and the next press places it', async () => {
+    let raised = false;
+    const stub = serve({
+      quote: () => ({ accepts: ['payable_total'], ...(raised ? { total: 100000 } : {}) }),
+      place: (params) => {
+        if (params.payable_total === 100000) return { id: 44 };
+        raised = true;
+        return { error: 'أصبح المبلغ المطلوب 100,000 د.ع بدلاً من 25,000 د.ع', code: 412 };
+      },
+    });
+    await open();
+    await placeOrder();
+    await settle();
+    expect(screen.getByTestId('total-changed')).toHaveTextContent(
+      /The amount to pay changed from 25,000 IQD to 100,000 IQD/,
+    );
+    expect(screen.getByText('أصبح المبلغ المطلوب 100,000 د.ع بدلاً من 25,000 د.ع')).toBeTruthy();
+    expect(messages).toEqual([]);
+    expect(mockReplace).not.toHaveBeenCalled();
+    await placeOrder();
+    await settle();
+    expect(sentOrder(stub).map((p) => p.payable_total)).toEqual([25000, 100000]);
+    expect(mockReplace).toHaveBeenCalledWith('/order/44?placed=1');
+  });
+});
+
+describe('an order already on its way', () => {
+  test('a checkout opened while a sent order is unconfirmed says so instead of offering it again', async () => {
+    useOrderAttempt.setState({
+      attempt: {
+        key: 'k-1234567890',
+        fingerprint: '{}',
+        sentAt: Date.now() - 1000,
+        baseline: 0,
+        partnerId: PARTNER.id,
+        lines: [{ variantId: 28, qty: 1 }],
+        payable: 25000,
+        phase: 'sending',
+      },
+    });
+    const stub = serve();
+    await open();
+    expect(screen.getByTestId('order-confirming')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Place order' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Check order status' })).toBeTruthy();
+    expect(stub.calls.some((c) => c.path === '/api/store/orders' && c.params.limit === 5)).toBe(
+      true,
+    );
+  });
+});
+
+describe('a cart larger than one order', () => {
+  test('explains what to do and offers no form', async () => {
+    const line = useCart.getState().items[0]!;
+    useCart.setState({
+      items: Array.from({ length: 103 }, (_, i) => ({ ...line, variantId: i + 1 })),
+    });
+    const stub = serve();
+    await open();
+    expect(
+      screen.getByText(
+        'One order can hold at most 100 products and your cart has 103. Remove 3 to check out.',
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Place order' })).toBeNull();
+    expect(stub.calls.some((c) => c.path.endsWith('/cart/quote'))).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to cart' }));
+    expect(mockReplace).toHaveBeenCalledWith('/cart');
   });
 });

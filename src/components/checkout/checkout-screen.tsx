@@ -9,12 +9,16 @@ import { OrderSummary } from '@/components/cart/order-summary';
 import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import { addressFromPartner, type AddressErrors, type AddressValue } from '@/lib/address-value';
+import { linesOverCap } from '@/lib/cart-rules';
+import { cartTooManyText } from '@/lib/cart-view-rules';
 import {
   blockingMessage,
   buildPlaceOrderPayload,
+  couponView,
   hasErrors,
   modeAfterOptions,
   payableTotal,
+  serverAccepts,
   validateCheckoutAddress,
   type AddressErrorKeys,
 } from '@/lib/checkout-rules';
@@ -27,6 +31,12 @@ import { AppText, radius, spacing } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
 
 import { CheckoutBottomBar } from './checkout-bottom-bar';
+import {
+  ConfirmingNotice,
+  serverWording,
+  TotalChangedNotice,
+  type TotalChange,
+} from './checkout-notices';
 import { DeliveryStep } from './delivery-step';
 import { ExtrasStep } from './extras-step';
 import { PaymentMethodCard } from './payment-method-card';
@@ -49,10 +59,21 @@ export function CheckoutScreen() {
   const header = (
     <ScreenHeader title={t('shop.checkout')} subtitle={t('shop.paymentAndDelivery')} />
   );
+  const over = linesOverCap(items);
   return (
     <Screen>
       {header}
-      <CheckoutForm token={token} empty={items.length === 0} />
+      {over > 0 ? (
+        <EmptyState
+          icon="alert-circle"
+          title={t('shop.cartTooManyTitle')}
+          message={cartTooManyText(items, t)}
+          actionLabel={t('shop.backToCart')}
+          onAction={() => router.replace('/cart')}
+        />
+      ) : (
+        <CheckoutForm token={token} empty={items.length === 0} />
+      )}
     </Screen>
   );
 }
@@ -71,10 +92,15 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   const [note, setNote] = useState('');
   const [walletOn, setWalletOn] = useState(false);
   const coupon = useCoupon();
+  const [totalChange, setTotalChange] = useState<TotalChange | null>(null);
 
   const delivery = useDeliveryOptions(address.stateId);
   const methods = usePaymentMethods();
-  const quote = useQuote(items, mode, address.stateId, Boolean(token));
+  // Once the store's quote says it prices a discount code, a valid code is priced with the cart.
+  const [pricesCodes, setPricesCodes] = useState(false);
+  const quoteCode = pricesCodes && coupon.check?.valid ? coupon.check.code : '';
+  const quote = useQuote(items, mode, address.stateId, Boolean(token), quoteCode);
+  if (!pricesCodes && serverAccepts(quote.data, 'coupon_code')) setPricesCodes(true);
   const wallet = useWallet();
 
   const options = address.stateId ? delivery.data : undefined;
@@ -92,9 +118,25 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   const balance = wallet.data?.balance ?? 0;
   const walletAmount = walletOn ? walletApply(balance, quote.data?.total ?? 0) : 0;
   const payable = payableTotal(quote.data?.total, walletAmount);
+  const code = couponView(
+    coupon.check,
+    quote.isPlaceholderData ? undefined : quote.data,
+    pricesCodes,
+    t,
+    (value) => formatPrice(value, lang),
+  );
   const refetchQuote = quote.refetch;
+  const refetchWallet = wallet.refetch;
   const onRefused = useCallback(() => void refetchQuote(), [refetchQuote]);
-  const order = usePlaceOrder({ token, expectedTotal: payable, onRefused });
+  const onTotalChanged = useCallback(
+    (error: unknown) => {
+      setTotalChange({ before: payable, detail: serverWording(error) });
+      // The balance may be what changed: the wallet amount follows the fresh one.
+      void refetchWallet();
+    },
+    [payable, refetchWallet],
+  );
+  const order = usePlaceOrder({ token, expectedTotal: payable, onRefused, onTotalChanged });
 
   const errors = useMemo<AddressErrors>(
     () => Object.fromEntries(Object.entries(errorKeys).map(([field, key]) => [field, t(key)])),
@@ -107,6 +149,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   };
 
   const prepare = () => {
+    setTotalChange(null);
     const found = validateCheckoutAddress(address);
     setErrorKeys(found);
     const blocking = blockingMessage({
@@ -129,8 +172,10 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
       address,
       note,
       coupon: coupon.code,
-      couponOk: coupon.valid,
+      couponOk: code?.send === true,
       walletAmount,
+      // Only a store that says it checks the shown total is sent it.
+      payableTotal: serverAccepts(quote.data, 'payable_total') ? payable : undefined,
     });
   };
 
@@ -156,6 +201,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   return (
     <>
       <ScrollView ref={scroll} contentContainerStyle={styles.content}>
+        {order.confirming ? <ConfirmingNotice /> : null}
         <Step number={1} title={t('shop.deliveryAddress')}>
           <AddressForm value={address} onChange={setAddress} errors={errors} />
         </Step>
@@ -200,6 +246,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
         <Step number={4} title={t('shop.couponAndNotes')}>
           <ExtrasStep
             coupon={coupon}
+            couponView={code}
             walletBalance={balance}
             walletOn={walletOn}
             onWallet={setWalletOn}
@@ -230,6 +277,13 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
               {`−${formatPrice(walletAmount, lang)}`}
             </AppText>
           </View>
+        ) : null}
+        {totalChange ? (
+          <TotalChangedNotice
+            change={totalChange}
+            payable={quote.data ? payable : undefined}
+            refreshing={quote.isFetching || wallet.isFetching}
+          />
         ) : null}
         {issues.map((issue, i) => (
           <AppText key={i} variant="caption" color="warning">

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button, Checkbox, TextField } from '@/components/ui';
 import { useT } from '@/i18n';
+import type { CouponView } from '@/lib/checkout-rules';
 import { formatPrice } from '@/lib/format';
 import { AppText, spacing } from '@/theme';
 
@@ -11,6 +12,8 @@ export const NOTE_MAX = 500;
 
 export type ExtrasStepProps = {
   coupon: ReturnType<typeof useCoupon>;
+  /** What the field says of the code, for this cart; null before a check. */
+  couponView: CouponView | null;
   walletBalance: number;
   walletOn: boolean;
   onWallet: (next: boolean) => void;
@@ -22,6 +25,7 @@ export type ExtrasStepProps = {
 /** The discount code, wallet credit and the order note. */
 export function ExtrasStep({
   coupon,
+  couponView,
   walletBalance,
   walletOn,
   onWallet,
@@ -51,15 +55,17 @@ export function ExtrasStep({
           onPress={() => void coupon.apply()}
         />
       </View>
-      {coupon.result ? (
-        <AppText
-          variant="caption"
-          color={coupon.result.ok ? 'success' : 'danger'}
-          aria-live="polite"
-          testID="coupon-message"
-        >
-          {coupon.result.message}
-        </AppText>
+      {couponView ? (
+        <View aria-live="polite" style={styles.couponMessage}>
+          <AppText variant="caption" color={couponView.tone} testID="coupon-message">
+            {couponView.text}
+          </AppText>
+          {couponView.detail ? (
+            <AppText variant="caption" color="textMuted" testID="coupon-detail">
+              {couponView.detail}
+            </AppText>
+          ) : null}
+        </View>
       ) : null}
       {walletBalance > 0 ? (
         <View style={styles.wallet}>
@@ -94,5 +100,6 @@ const styles = StyleSheet.create({
   step: { gap: spacing.md },
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   couponField: { flex: 1 },
+  couponMessage: { gap: spacing.xxs },
   wallet: { gap: spacing.xs },
 });

@@ -1,14 +1,17 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { validateCoupon } from '@/api/checkout';
-import { errorMessage } from '@/api/errors';
-import { tr } from '@/i18n';
-import { couponResultOf, type CouponResult } from '@/lib/checkout-rules';
+import { errorMessage, isApiError } from '@/api/errors';
+import type { CouponCheckState } from '@/lib/checkout-rules';
+
+import { serverWording } from './checkout-notices';
+
+const REFUSAL = new Set(['not_found', 'validation', 'conflict']);
 
 /** The discount code field: typing clears the last check; only a check of the text as it stands counts. */
 export function useCoupon() {
   const [code, setCodeText] = useState('');
-  const [result, setResult] = useState<CouponResult>(null);
+  const [check, setCheck] = useState<CouponCheckState | null>(null);
   const [checking, setChecking] = useState(false);
   const current = useRef('');
 
@@ -16,7 +19,7 @@ export function useCoupon() {
     const upper = text.toUpperCase();
     current.current = upper;
     setCodeText(upper);
-    setResult(null);
+    setCheck(null);
   }, []);
 
   const apply = useCallback(async () => {
@@ -24,17 +27,23 @@ export function useCoupon() {
     const typed = asked.trim();
     if (!typed) return;
     setChecking(true);
-    let next: CouponResult;
+    let next: CouponCheckState;
     try {
-      const check = couponResultOf(await validateCoupon(typed), typed);
-      next = { ok: check.ok, message: check.message ?? tr('shop.couponInvalid') };
+      const answer = await validateCoupon(typed);
+      next = answer.valid
+        ? { code: typed, valid: true, name: answer.name ?? '', hint: answer.hint ?? '' }
+        : { code: typed, valid: false, reason: answer.error || null, failed: false };
     } catch (error) {
-      next = { ok: false, message: errorMessage(error) };
+      // The store refusing the code by its rules is an answer about the code; anything else
+      // (no connection, a server fault) only says that it could not be checked.
+      next = REFUSAL.has(isApiError(error) ? error.kind : '')
+        ? { code: typed, valid: false, reason: serverWording(error), failed: false }
+        : { code: typed, valid: false, reason: errorMessage(error), failed: true };
     }
     setChecking(false);
     // An answer about a text the customer has since changed says nothing about the new one.
-    if (current.current === asked) setResult(next);
+    if (current.current === asked) setCheck(next);
   }, []);
 
-  return { code, setCode, result, checking, apply, valid: result?.ok === true };
+  return { code, setCode, check, checking, apply };
 }

@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 
 import type { PlaceOrderPayload } from '@/api/checkout';
 import { configureApi } from '@/api/client';
+import { orderFingerprint } from '@/lib/checkout-rules';
+import type { OrderAttempt } from '@/lib/reconcile';
 import { useCart } from '@/stores/cart';
+import { useOrderAttempt } from '@/stores/order-attempt';
+import { useSession } from '@/stores/session';
 import { useToast } from '@/stores/toast';
 import { TestProviders, setTestPrefs } from '@/test-utils/render-with-providers';
 import {
@@ -56,6 +60,12 @@ function gate() {
 }
 
 const page = (records: Order[]) => answerResult({ records, total: records.length, offset: 0 });
+/** The newest orders: an older one, and order 6 on top once the store has written it. */
+const newest = (written: boolean) =>
+  page([
+    ...(written ? [{ id: 6, date: serverNow(), amount_total: 25000 }] : []),
+    { id: 5, date: serverNow(), amount_total: 100 },
+  ]);
 const isPlace = (c: StubCall) => c.path === '/api/store/checkout/place_order';
 const messages: string[] = [];
 
@@ -64,6 +74,8 @@ beforeEach(() => {
   mockReplace.mockClear();
   setTestPrefs({ lang: 'en' });
   useCart.setState({ items: [] });
+  useOrderAttempt.setState({ attempt: null, placed: null, inFlight: null, looking: false });
+  useSession.setState({ token: 'tok', partner: null });
   useToast.setState({ id: 0, message: null, tone: 'info' });
 });
 useToast.subscribe((s, prev) => {
@@ -72,10 +84,14 @@ useToast.subscribe((s, prev) => {
 
 async function mount(expectedTotal = 25000) {
   const onRefused = jest.fn();
-  const hook = await renderHook(() => usePlaceOrder({ token: 'tok', expectedTotal, onRefused }), {
-    wrapper: ({ children }: { children: ReactNode }) => <TestProviders>{children}</TestProviders>,
-  });
-  return { hook, onRefused };
+  const onTotalChanged = jest.fn();
+  const hook = await renderHook(
+    () => usePlaceOrder({ token: 'tok', expectedTotal, onRefused, onTotalChanged }),
+    {
+      wrapper: ({ children }: { children: ReactNode }) => <TestProviders>{children}</TestProviders>,
+    },
+  );
+  return { hook, onRefused, onTotalChanged };
 }
 
 const flush = () =>
@@ -131,14 +147,7 @@ describe('usePlaceOrder', () => {
     const stub = store((c) => {
       if (isPlace(c)) return answerStatus(502, '<html>Bad Gateway</html>');
       if (c.params.limit === 1) return page([{ id: 5, date: serverNow(), amount_total: 100 }]);
-      return page(
-        committed
-          ? [
-              { id: 6, date: serverNow(), amount_total: 25000 },
-              { id: 5, date: serverNow(), amount_total: 100 },
-            ]
-          : [{ id: 5, date: serverNow(), amount_total: 100 }],
-      );
+      return newest(committed);
     });
     const { hook } = await mount();
     await flush();
@@ -229,5 +238,166 @@ describe('usePlaceOrder', () => {
     await flush();
     expect(messages).toEqual(["The discount code wasn't applied: انتهى الكوبون"]);
     expect(mockReplace).toHaveBeenCalledWith('/order/4?placed=1');
+  });
+});
+
+describe('the attempt outlives the screen', () => {
+  const attempt = (over: Partial<OrderAttempt> = {}): OrderAttempt => ({
+    key: 'key-from-the-first-press',
+    fingerprint: orderFingerprint(PAYLOAD),
+    sentAt: Date.now() - 2000,
+    baseline: 5,
+    partnerId: 0,
+    lines: [{ variantId: 28, qty: 1 }],
+    payable: 25000,
+    phase: 'sending',
+    ...over,
+  });
+
+  test('the send is kept in storage with its cart until its answer settles it', async () => {
+    const placeGate = gate();
+    store(async (c) => {
+      if (isPlace(c)) {
+        await placeGate.opened;
+        return answerResult({ id: 9 });
+      }
+      return page([{ id: 5, date: serverNow(), amount_total: 100 }]);
+    });
+    useCart.setState({
+      items: [
+        {
+          variantId: 28,
+          templateId: 16,
+          name: 'PLA',
+          variantLabel: '',
+          image: '',
+          price: 25000,
+          maxQty: null,
+          qty: 1,
+        },
+      ],
+    });
+    const { hook } = await mount();
+    await flush();
+    await act(async () => {
+      void hook.result.current.submit(() => PAYLOAD);
+    });
+    const kept = useOrderAttempt.getState().attempt;
+    expect(kept).toMatchObject({
+      fingerprint: orderFingerprint(PAYLOAD),
+      baseline: 5,
+      lines: [{ variantId: 28, qty: 1 }],
+      payable: 25000,
+      phase: 'sending',
+    });
+    expect(kept?.key).toMatch(/^[0-9a-f-]{36}$/);
+    await act(async () => placeGate.open());
+    await flush();
+    expect(useOrderAttempt.getState()).toMatchObject({
+      attempt: null,
+      placed: { orderId: 9, shown: 25000 },
+    });
+    expect(useCart.getState().items).toEqual([]);
+  });
+
+  test.each<[string, Partial<OrderAttempt>, boolean]>([
+    ['a send cut short a moment ago is waited for', {}, false],
+    ['a send cut short longer ago than the wait is given up', { sentAt: Date.now() - 61000 }, true],
+  ])('%s', async (_, over, given) => {
+    useOrderAttempt.setState({ attempt: attempt(over) });
+    const stub = store(() => page([{ id: 5, date: serverNow(), amount_total: 100 }]));
+    const { hook } = await mount();
+    await flush();
+    // Opening the checkout settles first: it looked, and offers no fresh "Place order" meanwhile.
+    expect(stub.calls.some((c) => c.params.limit === 5)).toBe(true);
+    expect(hook.result.current.checking).toBe(!given);
+    expect(hook.result.current.confirming).toBe(!given);
+    expect(messages.includes("The order wasn't recorded — you can place it again.")).toBe(given);
+    expect(stub.calls.filter(isPlace)).toHaveLength(0);
+  });
+
+  test('a send cut short whose order turns up finishes as placed, without sending again', async () => {
+    useOrderAttempt.setState({ attempt: attempt() });
+    let written = false;
+    const stub = store(() => newest(written));
+    const { hook } = await mount();
+    await flush();
+    await act(() => hook.result.current.submit(() => PAYLOAD));
+    expect(stub.calls.filter(isPlace)).toHaveLength(0);
+    written = true;
+    await act(() => hook.result.current.reconcile());
+    await flush();
+    expect(mockReplace).toHaveBeenCalledWith('/order/6?placed=1');
+    expect(useOrderAttempt.getState().attempt).toBeNull();
+  });
+
+  test('another customer never sees, nor settles, the attempt', async () => {
+    useOrderAttempt.setState({ attempt: attempt({ partnerId: 41 }) });
+    const stub = store(() => page([]));
+    const { hook } = await mount();
+    await flush();
+    expect(hook.result.current.checking).toBe(false);
+    expect(stub.calls.some((c) => c.params.limit === 5)).toBe(false);
+  });
+
+  test('the same payload after an absent check keeps the first press key', async () => {
+    // Found absent once its window had closed, in the run before this one.
+    useOrderAttempt.setState({ attempt: attempt({ phase: 'absent', sentAt: Date.now() - 61000 }) });
+    const stub = store((c) => (isPlace(c) ? answerResult({ id: 7 }) : page([])));
+    const { hook } = await mount();
+    await flush();
+    await act(() => hook.result.current.submit(() => PAYLOAD));
+    await flush();
+    expect(stub.calls.filter(isPlace).map((c) => c.headers['Idempotency-Key'])).toEqual([
+      'key-from-the-first-press',
+    ]);
+    expect(mockReplace).toHaveBeenCalledWith('/order/7?placed=1');
+  });
+});
+
+describe('an answer that names no order', () => {
+  test.each<[string, unknown]>([
+    ['nothing', {}],
+    ['a word', { id: 'abc' }],
+    ['zero', { id: 0 }],
+    ['a path', { id: '../checkout' }],
+    ['a fraction', { id: 2.5 }],
+    ['a negative number', { id: -4 }],
+    ['a number as text', { id: '12' }],
+  ])('%s is an unknown outcome, settled by the check', async (_, answer) => {
+    let lists = 0;
+    const stub = store((c) => {
+      if (isPlace(c)) return answerResult(answer);
+      if (c.params.limit === 1) return page([]);
+      if (c.params.limit === 5) lists += 1;
+      return page([{ id: 12, date: serverNow(), amount_total: 25000 }]);
+    });
+    const { hook } = await mount();
+    await flush();
+    await act(() => hook.result.current.submit(() => PAYLOAD));
+    await flush();
+    expect(messages[0]).toMatch(/answer was unclear/);
+    expect(lists).toBe(1);
+    expect(mockReplace.mock.calls).toEqual([['/order/12?placed=1']]);
+    expect(stub.calls.filter(isPlace)).toHaveLength(1);
+  });
+});
+
+describe('a total that changed', () => {
+  test('the store refusing the shown total is handed to the screen, not toasted, and sends are free again', async () => {
+    const stub = store((c) =>
+      isPlace(c) ? answerResult({ error: 'أصبح المبلغ المطلوب 100,000 د.ع', code: 412 }) : page([]),
+    );
+    const { hook, onRefused, onTotalChanged } = await mount(30000);
+    await flush();
+    await act(() => hook.result.current.submit(() => PAYLOAD));
+    expect(onTotalChanged).toHaveBeenCalledWith(
+      expect.objectContaining({ status: 412, message: 'أصبح المبلغ المطلوب 100,000 د.ع' }),
+    );
+    expect(onRefused).toHaveBeenCalled();
+    expect(messages).toEqual([]);
+    expect(useOrderAttempt.getState().attempt).toBeNull();
+    expect(hook.result.current.checking).toBe(false);
+    expect(stub.calls.filter(isPlace)).toHaveLength(1);
   });
 });

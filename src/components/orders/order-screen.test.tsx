@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { configureApi } from '@/api/client';
 import type { Order, Tracking } from '@/api/orders';
+import { useOrderAttempt } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { createTestQueryClient } from '@/test-utils/query-wrapper';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
@@ -145,6 +146,7 @@ async function open(id: number, placed = false) {
 beforeEach(() => {
   jest.clearAllMocks();
   useSession.setState({ token: 'tok', partner: { id: 41 } as never });
+  useOrderAttempt.setState({ placed: null });
 });
 afterEach(() => {
   clients.forEach((c) => c.clear());
@@ -290,6 +292,69 @@ describe('what shows for each kind of order', () => {
         'This order is part of 2 shipments: S00011 (Dokan seller), S00012 (Main store)',
       ),
     ).toBeOnTheScreen();
+  });
+});
+
+describe('one payment for a split checkout', () => {
+  const split = {
+    orders: [
+      { id: 12, name: 'S00012', source: 'المتجر الرئيسي', amount_total: 11000, state: 'sent' },
+      { id: 11, name: 'S00011', source: 'بائع دكان', amount_total: 8000, state: 'sent' },
+    ],
+    amount_total: 19000,
+  };
+
+  test('asks for the whole checkout once, names every order and opens the others', async () => {
+    serve({ order: order({ split }) });
+    await open(12, true);
+    await shown();
+    expect(screen.getByText(/Transfer 19,000 IQD, then upload/)).toBeOnTheScreen();
+    expect(screen.getByTestId('transfer-amount')).toHaveTextContent(
+      'Amount due: 19,000 IQD, in one transfer for all the orders of this checkout. If possible, write the order numbers S00012, S00011 in the transfer note.',
+    );
+    expect(
+      await screen.findByText(
+        'One receipt covers every order of this checkout (S00012, S00011): upload it once, from any of them.',
+      ),
+    ).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('link', { name: 'Open order S00011' }));
+    expect(mocked.router.push).toHaveBeenCalledWith('/order/11');
+  });
+
+  test('a cancelled order of the split is neither asked for nor offered', async () => {
+    const cancelled = {
+      orders: [split.orders[0]!, { ...split.orders[1]!, state: 'cancel' }],
+      amount_total: 11000,
+    };
+    serve({ order: order({ split: cancelled }) });
+    await open(12);
+    await shown();
+    expect(
+      screen.getByText(
+        'Amount due: 11,000 IQD. If possible, write order number S00012 in the transfer note.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('split-siblings')).toBeNull();
+  });
+});
+
+describe('a total that differs from the one shown at checkout', () => {
+  test.each<[string, { orderId: number; shown: number } | null, boolean]>([
+    ['the shown total', { orderId: 12, shown: 11000 }, false],
+    ['another total, said before anything else', { orderId: 12, shown: 5000 }, true],
+    ['another order placed from here', { orderId: 99, shown: 5000 }, false],
+  ])('%s', async (_, placed, said) => {
+    useOrderAttempt.setState({ placed });
+    serve({});
+    await open(12, true);
+    await shown();
+    const notice = screen.queryByTestId('total-differs');
+    expect(notice !== null).toBe(said);
+    if (notice) {
+      expect(notice).toHaveTextContent(
+        /This order's total is 11,000 IQD, not the 5,000 IQD shown at checkout/,
+      );
+    }
   });
 });
 

@@ -12,6 +12,7 @@ import {
   Button,
   EmptyState,
   ErrorState,
+  Notice,
   Screen,
   ScreenHeader,
   Skeleton,
@@ -19,9 +20,11 @@ import {
   PullRefreshControl,
 } from '@/components/ui';
 import { useT } from '@/i18n';
-import { formatDateTime } from '@/lib/format';
+import { formatDateTime, formatPrice } from '@/lib/format';
 import { isAwaitingPayment } from '@/lib/order-detail';
+import { splitPayment, totalDiffers } from '@/lib/split-payment';
 import { whatsappLink } from '@/lib/whatsapp-link';
+import { useOrderAttempt } from '@/stores/order-attempt';
 import { selectSignedIn, useSession } from '@/stores/session';
 import { radius, spacing } from '@/theme';
 
@@ -147,13 +150,22 @@ function OrderBody({
   tracking: TrackingQuery;
   refetchBoth: () => Promise<unknown>;
 }) {
-  const { t } = useT();
+  const { t, lang } = useT();
   const insets = useSafeAreaInsets();
   const { gutter } = useLayout();
   const config = useAppConfig();
   const { refreshing, refresh } = usePullRefresh(refetchBoth);
   const awaiting = isAwaitingPayment(order);
   const track = tracking.data;
+  const differs = totalDiffers(
+    order,
+    useOrderAttempt((s) => s.placed),
+  );
+  const split = splitPayment(order);
+  const receiptFor = split && {
+    ids: split.others.flatMap((o) => (o.id ? [o.id] : [])),
+    names: split.names,
+  };
   const whatsapp = whatsappLink(
     config.data?.support_whatsapp,
     t('orders.whatsappMessage', { name: order.name }),
@@ -168,10 +180,26 @@ function OrderBody({
       ]}
       refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={refresh} />}
     >
+      {differs ? (
+        // Before anything else: the customer must not pay an amount they never agreed to unawares.
+        <Notice
+          tone="danger"
+          icon="alert-triangle"
+          title={t('orders.totalDiffersTitle')}
+          message={t('orders.totalDiffers', {
+            actual: formatPrice(differs.actual, lang),
+            shown: formatPrice(differs.shown, lang),
+          })}
+          urgent
+          testID="total-differs"
+        />
+      ) : null}
       {placed ? <PlacedBanner order={order} awaitingPayment={awaiting} /> : null}
       <OrderStatusCard order={order} tracking={tracking} />
       {awaiting ? <TransferInstructions order={order} /> : null}
-      {awaiting && track ? <PaymentProofCard orderId={order.id} payment={track.payment} /> : null}
+      {awaiting && track ? (
+        <PaymentProofCard orderId={order.id} payment={track.payment} split={receiptFor} />
+      ) : null}
       {track?.shipment ? <ShipmentCard shipment={track.shipment} /> : null}
       <OrderProducts order={order} />
       <Button

@@ -14,15 +14,21 @@ import { useProofUpload } from './use-proof-upload';
 const PREVIEW_HEIGHT = 220;
 export const PROOF_QUALITY = 0.6;
 
-export type PaymentProofCardProps = { orderId: number; payment: Tracking['payment'] };
+export type PaymentProofCardProps = {
+  orderId: number;
+  payment: Tracking['payment'];
+  /** The orders of a split checkout that one receipt covers, this one included. */
+  split?: { ids: number[]; names: string[] } | null;
+};
 
 /** The transfer receipt: its review state, the picked photo and the buttons to send one. */
 export const PaymentProofCard = memo(function PaymentProofCard({
   orderId,
   payment,
+  split,
 }: PaymentProofCardProps) {
   const { t } = useT();
-  const upload = useProofUpload(orderId);
+  const upload = useProofUpload(orderId, split?.ids);
   // Only the local address, for the preview; it stays after a failed upload.
   const [preview, setPreview] = useState<string | null>(null);
 
@@ -72,6 +78,11 @@ export const PaymentProofCard = memo(function PaymentProofCard({
       >
         {status}
       </AppText>
+      {split ? (
+        <AppText variant="caption" color="info" testID="proof-split">
+          {t('orders.splitOneReceipt', { names: split.names.join(t('orders.listSeparator')) })}
+        </AppText>
+      ) : null}
       {preview ? (
         <Picture
           source={{ uri: preview }}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '@/api/orders';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
+import { amountToPay } from '@/lib/split-payment';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
 export type PlacedBannerProps = { order: Order; awaitingPayment: boolean };
@@ -15,7 +16,8 @@ export const PlacedBanner = memo(function PlacedBanner({
 }: PlacedBannerProps) {
   const { t, lang } = useT();
   const { colors } = useTheme();
-  const amount = formatPrice(order.amount_total, lang);
+  // A transfer pays the whole checkout at once; on delivery each shipment is paid as it comes.
+  const amount = formatPrice(awaitingPayment ? amountToPay(order) : order.amount_total, lang);
   const tone = awaitingPayment ? 'warning' : 'gold';
   const soft = awaitingPayment ? colors.warningSoft : colors.goldSoft;
   return (

@@ -7,9 +7,11 @@ import { CopyButton, HtmlText, Surface, Picture } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatPrice } from '@/lib/format';
 import { paymentMethodName } from '@/lib/order-detail';
+import { splitPayment } from '@/lib/split-payment';
 import { AppText, radius, spacing, useTheme } from '@/theme';
 
 import { LtrText } from './ltr-text';
+import { SplitSiblings } from './split-siblings';
 
 const QR_SIZE = 180;
 
@@ -27,6 +29,8 @@ export const TransferInstructions = memo(function TransferInstructions({
   const qr = data.qr_image_url ? absoluteUrl(data.qr_image_url) : '';
   const account = (data.account_number ?? '').trim();
   const holder = (data.account_holder ?? '').trim();
+  // A split checkout is paid once, for all of its orders, whichever of them is open.
+  const split = splitPayment(order);
 
   return (
     <Surface style={styles.card} testID="transfer-instructions">
@@ -67,12 +71,24 @@ export const TransferInstructions = memo(function TransferInstructions({
         </View>
       ) : null}
       {data.instructions_html ? <HtmlText html={data.instructions_html} muted /> : null}
-      <AppText variant="caption" color="warning">
-        {t('orders.transferAmountNote', {
-          amount: formatPrice(order.amount_total, lang),
-          name: order.name,
-        })}
-      </AppText>
+      {split ? (
+        <>
+          <AppText variant="caption" color="warning" testID="transfer-amount">
+            {t('orders.splitTransferNote', {
+              amount: formatPrice(split.amount, lang),
+              names: split.names.join(t('orders.listSeparator')),
+            })}
+          </AppText>
+          <SplitSiblings others={split.others} />
+        </>
+      ) : (
+        <AppText variant="caption" color="warning" testID="transfer-amount">
+          {t('orders.transferAmountNote', {
+            amount: formatPrice(order.amount_total, lang),
+            name: order.name,
+          })}
+        </AppText>
+      )}
     </Surface>
   );
 });

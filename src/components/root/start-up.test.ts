@@ -22,6 +22,9 @@ jest.mock('@/stores/session', () => {
     },
   };
 });
+jest.mock('@/components/checkout/order-sender', () => ({
+  settleAttemptAtStart: () => mockLog.push('settleAttemptAtStart'),
+}));
 jest.mock('./notification-taps', () => ({
   wireNotificationTaps: () => {
     mockLog.push('wireNotificationTaps');
@@ -45,7 +48,11 @@ beforeEach(() => {
 describe('runStartUpWork', () => {
   test.each([
     ['no stored session: no registration', null, []],
-    ['a restored token: one registration, after the restore', 'T', ['registerForPush']],
+    [
+      'a restored token: one registration and the open order settled, after the restore',
+      'T',
+      ['registerForPush', 'settleAttemptAtStart'],
+    ],
   ])('%s', async (_, token, registration) => {
     mockStoredToken = token;
     const stop = runStartUpWork();

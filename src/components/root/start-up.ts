@@ -1,4 +1,5 @@
 import { configurePushHandler, registerForPush } from '@/api/push';
+import { settleAttemptAtStart } from '@/components/checkout/order-sender';
 import { wireQueryLifecycle } from '@/api/query-lifecycle';
 import { hydrate, useSession } from '@/stores/session';
 import { ensureRTL } from '@/theme';
@@ -15,6 +16,8 @@ export function runStartUpWork(): () => void {
   void hydrate().then(() => {
     // Only a restored session registers; its result is nobody's business.
     if (useSession.getState().token) void registerForPush();
+    // An order sent just before the app was closed is looked for before anything is sent again.
+    if (useSession.getState().token) settleAttemptAtStart();
   });
   const stopTaps = wireNotificationTaps();
   const stopQueries = wireQueryLifecycle();

@@ -25,6 +25,8 @@ export { layoutNumbers } from './layout-numbers';
 export type { LayoutNumbers } from './layout-numbers';
 export { LoadingState } from './loading-state';
 export type { LoadingStateProps } from './loading-state';
+export { Notice } from './notice';
+export type { NoticeProps, NoticeTone } from './notice';
 export { Option } from './option';
 export type { OptionProps } from './option';
 export { Picture } from './picture';
