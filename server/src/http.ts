@@ -1,6 +1,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { languageOf, say } from './i18n/index.ts';
 import { dispatch, responseBody, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
 import { CORS, fileBody, sendBody } from './respond.ts';
@@ -178,7 +179,10 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         return sendJson(res, 200, {
           jsonrpc: '2.0',
           id: null,
-          result: { error: spec.oversize, code: 413 },
+          result: {
+            error: say(spec.oversize, languageOf(req.headers['accept-language'])),
+            code: 413,
+          },
         });
       }
       return sendJson(
@@ -204,6 +208,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       authorization: req.headers.authorization,
       idempotencyKey: singleHeader(req.headers['idempotency-key']),
       clientIp: clientAddress(req, deps.trustProxy),
+      lang: languageOf(req.headers['accept-language']),
     });
     if (fault?.drop) {
       // The call has committed; the client never hears of it.

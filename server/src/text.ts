@@ -1,4 +1,5 @@
 /** Text rules the server shares across domains: search folding, Iraqi numbers, bilingual names. */
+import { requestLanguage } from './i18n/current.ts';
 
 const DIACRITICS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
 
@@ -70,4 +71,15 @@ export function dinars(amount: number): string {
 /** Plain Base64 (no spaces, padding at most two) that decodes to at least one byte. */
 export function isBase64(text: string): boolean {
   return text.length > 0 && text.length % 4 !== 1 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+}
+
+/**
+ * The side of a bilingual name for a text the store is writing now: the English one when the
+ * request is in English, otherwise the Arabic one (Kurdish readers read the Arabic side).
+ */
+export function nameSide(name: string): string {
+  if (requestLanguage() !== 'en') return arabicSide(name);
+  const withoutCode = name.replace(/^\s*\[[^\]]*\]\s*/, '');
+  const i = withoutCode.indexOf(' / ');
+  return (i < 0 ? withoutCode : withoutCode.slice(0, i)).trim();
 }
