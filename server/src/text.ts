@@ -10,19 +10,24 @@ const asciiDigits = (input: string) =>
     .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 /**
- * Folds a text the way customers type it, so that "أحمر", "احمر" and "اَحمر" meet:
- * alef forms to bare alef, alef maqsura to ya, ta marbuta to ha, the Persian ya and kaf that
- * Kurdish keyboards produce to their Arabic letters, diacritics and tatweel dropped, Arabic-Indic
- * and Persian digits to ASCII, and Latin letters lower-cased.
+ * Folds a text the way customers type it, so that "أحمر", "احمر" and "اَحمر" meet, and so do
+ * Kurdish and Arabic spellings: alef forms to bare alef; alef maqsura, the Kurdish ya and ê to
+ * ya; ta marbuta, the Kurdish e and the two-eyed ha to ha; the Kurdish kaf to kaf, o to waw, rr
+ * to ra, ll to lam, ve to fa; diacritics and tatweel dropped, Arabic-Indic and Persian digits to
+ * ASCII, and Latin letters lower-cased.
  */
 export function foldSearch(input: string): string {
   const letters = input
     .normalize('NFC')
     .replace(DIACRITICS, '')
     .replace(/[أإآٱ]/g, 'ا')
-    .replace(/[ىی]/g, 'ي')
-    .replace(/ة/g, 'ه')
-    .replace(/ک/g, 'ك');
+    .replace(/[ىیێ]/g, 'ي')
+    .replace(/[ةەھ]/g, 'ه')
+    .replace(/ک/g, 'ك')
+    .replace(/ۆ/g, 'و')
+    .replace(/ڕ/g, 'ر')
+    .replace(/ڵ/g, 'ل')
+    .replace(/ڤ/g, 'ف');
   return asciiDigits(letters).toLowerCase().replace(/\s+/g, ' ').trim();
 }
 

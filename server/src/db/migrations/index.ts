@@ -7,6 +7,7 @@ import { mesh3d } from './005-mesh3d.ts';
 import { idempotency } from './006-idempotency.ts';
 import { catalogueSpeed } from './008-catalogue-speed.ts';
 import { mesh3dKeys } from './009-mesh3d-keys.ts';
+import { kurdishSearch } from './012-kurdish-search.ts';
 import { pushLanguage } from './012-push-language.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
@@ -20,4 +21,5 @@ export const migrations: Migration[] = [
   catalogueSpeed,
   mesh3dKeys,
   pushLanguage,
+  kurdishSearch,
 ];
