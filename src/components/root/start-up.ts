@@ -1,3 +1,4 @@
+import { refetchOnLanguageChange } from '@/api/language-refresh';
 import { configurePushHandler, registerForPush } from '@/api/push';
 import { wireQueryLifecycle } from '@/api/query-lifecycle';
 import { hydrate, useSession } from '@/stores/session';
@@ -18,8 +19,10 @@ export function runStartUpWork(): () => void {
   });
   const stopTaps = wireNotificationTaps();
   const stopQueries = wireQueryLifecycle();
+  const stopLanguage = refetchOnLanguageChange();
   return () => {
     stopTaps();
     stopQueries();
+    stopLanguage();
   };
 }

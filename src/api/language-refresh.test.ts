@@ -1,0 +1,34 @@
+import { QueryClient } from '@tanstack/react-query';
+
+import { usePrefs } from '@/stores/prefs';
+
+import { refetchOnLanguageChange } from './language-refresh';
+
+describe('answers of the old language are fetched again', () => {
+  let client: QueryClient;
+  let stop: () => void;
+  beforeEach(() => {
+    usePrefs.setState({ lang: null });
+    client = new QueryClient();
+    client.setQueryData(['wallet', 'T1'], { balance: 1 });
+    stop = refetchOnLanguageChange(client);
+  });
+  afterEach(() => stop());
+  const stale = () => client.getQueryState(['wallet', 'T1'])?.isInvalidated;
+
+  test.each<[string, ('ar' | 'en' | 'ckb')[], boolean]>([
+    ['the first choice of a language', ['en'], false],
+    ['choosing the same language again', ['en', 'en'], false],
+    ['a change of language', ['en', 'ckb'], true],
+  ])('%s', (_, langs, invalidated) => {
+    for (const lang of langs) usePrefs.getState().setLang(lang);
+    expect(stale()).toBe(invalidated);
+  });
+
+  test('after the teardown a change leaves the cache alone', () => {
+    usePrefs.getState().setLang('en');
+    stop();
+    usePrefs.getState().setLang('ar');
+    expect(stale()).toBe(false);
+  });
+});
