@@ -238,7 +238,13 @@ describe('failures', () => {
       403,
       'ar',
     ],
-    ['English in English, 409', { error: 'This ticket is closed', code: 409 }, 'conflict', 409, 'en'],
+    [
+      'English in English, 409',
+      { error: 'This ticket is closed', code: 409 },
+      'conflict',
+      409,
+      'en',
+    ],
   ])(
     'result-level error in the interface script (%s) is shown as it came',
     async (_, body, kind, status, lang) => {
@@ -254,7 +260,7 @@ describe('failures', () => {
     },
   );
 
-  test('an Arabic text in the English interface gives way to the app\'s own message', async () => {
+  test("an Arabic text in the English interface gives way to the app's own message", async () => {
     server.setHandler(() => result({ error: 'هذه التذكرة مغلقة', code: 409 }));
     const { error } = await outcome(rpc('/api/store/x'));
     expect(error).toMatchObject({ kind: 'conflict', messageKey: 'ui.errServer' });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LabelledPress } from '@/components/ui/labelled-press';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { IconName } from '@/theme';
+import { isolate } from '@/lib/format';
 
 export type RowProps = {
   icon: IconName;
@@ -56,7 +57,7 @@ export const Row = memo(function Row({
           numberOfLines={1}
           style={[styles.hint, hintLtr && styles.ltr]}
         >
-          {hintLtr ? `\u2066${hint}\u2069` : hint}
+          {hintLtr ? isolate(hint, 'ltr') : hint}
         </AppText>
       ) : null}
       <Icon name="chevron-right" size={18} color="textDim" />

@@ -205,13 +205,13 @@ describe('usePlaceOrder', () => {
   test('a refused order keeps the form and asks for a fresh quote', async () => {
     store((c) =>
       isPlace(c)
-        ? answerResult({ error: 'نفدت الكمية', code: 409 })
+        ? answerResult({ error: 'Only 2 left of this printer', code: 409 })
         : page([{ id: 1, date: serverNow(), amount_total: 1 }]),
     );
     const { hook, onRefused } = await mount();
     await flush();
     await act(() => hook.result.current.submit(() => PAYLOAD));
-    expect(messages).toEqual(['نفدت الكمية']);
+    expect(messages).toEqual(['Only 2 left of this printer']);
     expect(onRefused).toHaveBeenCalled();
     expect(hook.result.current.checking).toBe(false);
     expect(mockReplace).not.toHaveBeenCalled();

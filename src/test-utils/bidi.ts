@@ -1,0 +1,8 @@
+import { getDefaultNormalizer } from '@testing-library/react-native';
+
+const BIDI_MARKS = /[\u200E\u200F\u2066-\u2069]/g;
+
+/** Text queries that match what a reader sees: the direction marks of mixed lines left out. */
+export const asSeen = {
+  normalizer: (text: string) => getDefaultNormalizer()(text.replace(BIDI_MARKS, '')),
+};
