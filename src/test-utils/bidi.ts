@@ -6,3 +6,11 @@ const BIDI_MARKS = /[\u200E\u200F\u2066-\u2069]/g;
 export const asSeen = {
   normalizer: (text: string) => getDefaultNormalizer()(text.replace(BIDI_MARKS, '')),
 };
+
+const MARKS = '[\\u200E\\u200F\\u2066-\\u2069]*';
+
+/** An accessible name as a reader hears it: the same text, with direction marks anywhere in it. */
+export function seenName(text: string): RegExp {
+  const chars = [...text].map((c) => c.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${MARKS}${chars.join(MARKS)}${MARKS}$`);
+}
