@@ -47,14 +47,15 @@ export const Row = memo(function Row({
       <View style={[styles.tile, { backgroundColor: colors.goldSoft }]}>
         <Icon name={icon} size={18} color="gold" />
       </View>
-      <AppText variant="bodyStrong" numberOfLines={1} style={styles.title}>
+      {/* a long title or hint (Kurdish runs long) wraps rather than cutting the other */}
+      <AppText variant="bodyStrong" numberOfLines={2} style={styles.title}>
         {title}
       </AppText>
       {hint ? (
         <AppText
           variant="caption"
           color="textMuted"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.hint, hintLtr && styles.ltr]}
         >
           {hintLtr ? isolate(hint, 'ltr') : hint}

@@ -148,7 +148,8 @@ describe('phone step', () => {
   test('a refused request shows the server’s message and keeps the step and the number', async () => {
     serve({
       ...BASE,
-      '/api/store/auth/otp_request': () => refused('You asked for too many codes; try again in 9 minutes'),
+      '/api/store/auth/otp_request': () =>
+        refused('You asked for too many codes; try again in 9 minutes'),
     });
     await open();
     await toCodeStep();
@@ -246,7 +247,10 @@ describe('code step', () => {
     await toCodeStep();
     await type('login-code', '000000');
     expect(screen.getByTestId('login-code').props.value).toBe('');
-    expect(useToast.getState()).toMatchObject({ tone: 'error', message: 'Wrong code; 2 attempts left' });
+    expect(useToast.getState()).toMatchObject({
+      tone: 'error',
+      message: 'Wrong code; 2 attempts left',
+    });
     expect(useSession.getState().token).toBeNull();
 
     await type('login-code', '123456');
