@@ -15,7 +15,8 @@ describe('a text field’s direction', () => {
     ['a text field in Kurdish, empty', false, true, true, 'rtl', 'right'],
     ['a text field in Kurdish, typed', false, true, false, 'rtl', 'right'],
     ['a text field in English, typed', false, false, false, 'ltr', 'left'],
-  ])('%s', (_, ltr, isRTL, empty, dir, textAlign) => {
-    expect(fieldDirection({ ltr, isRTL, empty })).toEqual({ dir, textAlign });
+  ])('%s', (what, ltr, isRTL, empty, dir, textAlign) => {
+    const placeholder = what.includes('digits') ? '07XX XXX XXXX' : 'مثال: S01234';
+    expect(fieldDirection({ ltr, isRTL, empty, placeholder })).toEqual({ dir, textAlign });
   });
 });

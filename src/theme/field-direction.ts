@@ -10,8 +10,18 @@ export function fieldDirection(options: {
   ltr: boolean;
   isRTL: boolean;
   empty: boolean;
+  /** What shows while the field is empty; a placeholder of Latin letters and digits stays left to right. */
+  placeholder?: string;
 }): FieldDirection {
-  const { ltr, isRTL, empty } = options;
-  if (ltr && !empty) return { dir: 'ltr', textAlign: 'left' };
-  return isRTL ? { dir: 'rtl', textAlign: 'right' } : { dir: 'ltr', textAlign: 'left' };
+  const { ltr, isRTL, empty, placeholder = '' } = options;
+  const readsRTL = isRTL && (!ltr || (empty && firstStrongIsRTL(placeholder)));
+  return readsRTL ? { dir: 'rtl', textAlign: 'right' } : { dir: 'ltr', textAlign: 'left' };
+}
+
+const STRONG = /[A-Za-z\u00C0-\u024F]|[\u0590-\u08FF]/;
+
+/** Whether a text's first letter with a direction of its own is a right-to-left one. */
+function firstStrongIsRTL(text: string): boolean {
+  const first = STRONG.exec(text)?.[0];
+  return first !== undefined && first >= '\u0590';
 }

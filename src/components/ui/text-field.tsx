@@ -53,6 +53,7 @@ export function TextField({
     ltr,
     isRTL,
     empty: !(input.value ?? input.defaultValue),
+    placeholder: input.placeholder,
   });
   const outline = error ? colors.danger : focused ? colors.gold : colors.border;
   const below = error || hint;

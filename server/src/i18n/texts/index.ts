@@ -2,6 +2,7 @@ import type { TextTable } from '../localize.ts';
 import { MESSAGES } from './messages.ts';
 import { placeTexts } from './places.ts';
 import { REFUSALS } from './refusals.ts';
+import { SEEDED_NOTES } from './seeded.ts';
 import { STORE_TEXTS } from './store.ts';
 
 /** The tables by their subject, for the checks that every text is translated. */
@@ -10,6 +11,7 @@ export const TEXT_TABLES: Record<string, TextTable> = {
   store: STORE_TEXTS,
   messages: MESSAGES,
   places: placeTexts(),
+  seeded: SEEDED_NOTES,
 };
 
 /** Keys that stand in more than one table (the merge keeps the later one). */

@@ -8,10 +8,10 @@ import type { TextTable } from '../localize.ts';
  */
 export const STORE_TEXTS: TextTable = {
   // Tiers and medals
-  برونزي: { en: 'Bronze', ckb: 'برۆنز' },
-  فضي: { en: 'Silver', ckb: 'زیو' },
-  ذهبي: { en: 'Gold', ckb: 'زێڕ' },
-  ماسي: { en: 'Diamond', ckb: 'ئەڵماس' },
+  برونزي: { en: 'Bronze', ckb: 'برۆنزی' },
+  فضي: { en: 'Silver', ckb: 'زیوی' },
+  ذهبي: { en: 'Gold', ckb: 'زێڕین' },
+  ماسي: { en: 'Diamond', ckb: 'ئەڵماسی' },
   'أول طلب': { en: 'First order', ckb: 'یەکەم داواکاری' },
   'استلمت طلبك الأول': { en: 'You received your first order', ckb: 'یەکەم داواکاریت وەرگرت' },
   'زبون دائم': { en: 'Regular customer', ckb: 'کڕیاری هەمیشەیی' },
