@@ -222,17 +222,19 @@ describe('the tab titles', () => {
       const outside = await page.evaluate(() => {
         const ctx = document.createElement('canvas').getContext('2d')!;
         const faults: string[] = [];
-        for (const tab of document.querySelectorAll('[role="tab"]')) {
+        for (const tab of Array.from(document.querySelectorAll('[role="tab"]'))) {
           // the drawing lies beside the control: the title is the text its label begins with
           const label = tab.getAttribute('aria-label') ?? '';
-          const title = [...(tab.parentElement?.querySelectorAll('*') ?? [])].find(
+          const title = Array.from(tab.parentElement?.querySelectorAll('*') ?? []).find(
             (e) =>
               e.children.length === 0 &&
               (e.textContent ?? '') !== '' &&
               label.startsWith(e.textContent ?? ''),
           ) as HTMLElement | undefined;
-          if (!title) faults.push(`${label}: no title drawn`);
-          if (!title) continue;
+          if (!title) {
+            faults.push(`${label}: no title drawn`);
+            continue;
+          }
           const style = getComputedStyle(title);
           ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
           const m = ctx.measureText(title.textContent ?? '');

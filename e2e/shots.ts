@@ -127,7 +127,7 @@ try {
           .map((b64) => `<img src="data:image/png;base64,${b64}" style="width:130px;height:281px">`)
           .join('')}</body>`,
       );
-      await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+      await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
       const file = `${OUT}/app-${lang}.png`;
       await page.screenshot({ path: file });
       console.log(file);

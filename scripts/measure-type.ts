@@ -5,7 +5,20 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium } from '../e2e/chromium.ts';
-import { INK_PROBES } from '../src/theme/ink-probes.ts';
+
+/**
+ * Letters that reach highest and lowest in the app's three languages: hamza and madda over alef,
+ * the Kurdish v over ê and ll, dots under ya and the Kurdish rr, the bowls of jim, ayn and noon,
+ * Latin capitals with accents and the descenders, and the tab titles themselves.
+ */
+const INK_PROBES: readonly string[] = [
+  'آ أ إ ئ ؤ لآ لأ لإ',
+  'حسابي طلباتي في ي ى ئ',
+  'ج ح خ ع غ ق ن ص ض م',
+  'ڕ ڵ ێ ۆ ە ڤ گ ک پ چ ژ',
+  'هەژمار سەرەکی پۆلەکان سەبەتە داواکاری ڕیلز',
+  'ÅÉÖ gjpqy',
+];
 
 const FACES = {
   cairo: ['400Regular', '600SemiBold', '700Bold', '800ExtraBold'].map(
@@ -20,18 +33,19 @@ const browser = await launchChromium();
 const page = await browser.newPage();
 const result: Record<string, { ascent: number; descent: number; top: number; bottom: number }> = {};
 for (const [face, files] of Object.entries(FACES)) {
-  const per = [];
+  const per: { ascent: number; descent: number; top: number; bottom: number }[] = [];
   for (const file of files) {
     const bytes = readFileSync(fileURLToPath(new URL(`../node_modules/${file}`, import.meta.url)));
     per.push(
       await page.evaluate(
-        async ({ b64, probes }) => {
+        async ({ b64, probes, family }) => {
           const data = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
-          const font = new FontFace('probe', data.buffer);
+          const font = new FontFace(family, data.buffer);
           await font.load();
-          document.fonts.add(font);
+          // the node build's DOM types know no FontFaceSet.add
+          (document.fonts as unknown as { add(face: FontFace): void }).add(font);
           const ctx = document.createElement('canvas').getContext('2d')!;
-          ctx.font = '1000px probe';
+          ctx.font = `1000px ${family}`;
           let top = 0;
           let bottom = 0;
           let ascent = 0;
@@ -43,15 +57,19 @@ for (const [face, files] of Object.entries(FACES)) {
             ascent = m.fontBoundingBoxAscent;
             descent = m.fontBoundingBoxDescent;
           }
-          document.fonts.delete(font);
           return { ascent, descent, top, bottom };
         },
-        { b64: bytes.toString('base64'), probes: INK_PROBES },
+        { b64: bytes.toString('base64'), probes: INK_PROBES, family: `probe${face}${per.length}` },
       ),
     );
   }
   const max = (k: keyof (typeof per)[number]) => Math.max(...per.map((p) => p[k])) / 1000;
-  result[face] = { ascent: max('ascent'), descent: max('descent'), top: max('top'), bottom: max('bottom') };
+  result[face] = {
+    ascent: max('ascent'),
+    descent: max('descent'),
+    top: max('top'),
+    bottom: max('bottom'),
+  };
 }
 await browser.close();
 console.log(JSON.stringify(result, null, 2));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import ts from 'typescript';
@@ -9,9 +9,8 @@ import ts from 'typescript';
 import { languageOf, localize, localizeAnswer } from '../src/i18n/index.ts';
 import { makeLocalizer } from '../src/i18n/localize.ts';
 import { KURDISH_PLACE_NAMES } from '../src/i18n/texts/places.ts';
-import { repeatedKeys, SERVER_TEXTS, TEXT_TABLES } from '../src/i18n/texts/index.ts';
+import { repeatedKeys, TEXT_TABLES } from '../src/i18n/texts/index.ts';
 import { GOVERNORATES } from '../src/seed/geography.ts';
-import { startTestServer, type TestServer } from './helpers.ts';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 /** Letters of Arabic that Kurdish Sorani writes otherwise (ی, ک, ە) or never. */
