@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LOYAL_CUSTOMER } from '../server/src/seed/engagement.ts';
+import { cartOf } from './cart-entry.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { signIn, storedSession, type SignedIn } from './session.ts';
 
@@ -75,28 +76,6 @@ async function open(
   return page;
 }
 
-function cartEntry(variantCodes: string[]) {
-  const items = variantCodes.map((code) => {
-    const row = app.server.db
-      .prepare(
-        `SELECT v.id AS variant, p.id AS product, p.name, v.price FROM variants v
-         JOIN products p ON p.id = v.product_id WHERE p.code = ? ORDER BY v.sequence, v.id LIMIT 1`,
-      )
-      .get(code)!;
-    return {
-      variantId: Number(row.variant),
-      templateId: Number(row.product),
-      name: String(row.name),
-      variantLabel: '',
-      image: '',
-      price: Number(row.price),
-      maxQty: null,
-      qty: 1,
-    };
-  });
-  return { 'vlmr.cart.v1': JSON.stringify({ state: { items }, version: 1 }) };
-}
-
 for (const lang of ['en', 'ckb'] as const) {
   const say = (key: string) => catalogue[key]![lang];
   const arabic = lang === 'en' ? 'Arabic script' : 'Arabic (not Kurdish)';
@@ -147,13 +126,13 @@ for (const lang of ['en', 'ckb'] as const) {
     test(`cart and checkout: issues, delivery and payment without ${arabic}`, async () => {
       const customer = await signIn(app);
       // A printer in stock and one that is sold out, which the quote reports as an issue.
-      const storage = cartEntry(['PRN-101', 'PRN-107']);
+      const storage = cartOf(app, ['PRN-101', 'PRN-107']);
       const cart = await open(customer, '/cart', lang, storage);
       await cart.getByTestId('cart-issues').waitFor(WAIT);
       await cart.getByTestId('order-summary').waitFor(WAIT);
       assert.deepEqual(await foreignText(cart, lang), []);
 
-      const checkout = await open(customer, '/checkout', lang, cartEntry(['PRN-101']));
+      const checkout = await open(customer, '/checkout', lang, cartOf(app, ['PRN-101']));
       const transfer = checkout.getByText(
         lang === 'en' ? 'Nakheel Bank transfer' : 'گواستنەوەی بانکی نەخیل',
       );

@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 
 import { LOYAL_CUSTOMER } from '../server/src/seed/engagement.ts';
 import { normalizeIraqiPhone } from '../server/src/text.ts';
+import { cartOf } from './cart-entry.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
 import { signIn, storedSession, type SignedIn } from './session.ts';
 
@@ -35,30 +36,6 @@ const THEMES = readme
   : listOf<Theme>(option('--themes'), ['dark', 'light']);
 const settle = Number(process.env.SHOTS_SETTLE_MS ?? 1500);
 const OUT = fileURLToPath(new URL(readme ? '../docs/pictures' : '../shots', import.meta.url));
-
-/** The cart store's entry holding the first variant of each product code. */
-function cartEntry(app: App, codes: string[]): Record<string, string> {
-  const items = codes.map((code) => {
-    const row = app.server.db
-      .prepare(
-        `SELECT v.id AS variant, p.id AS product, p.name, v.price FROM variants v
-         JOIN products p ON p.id = v.product_id WHERE p.code = ? ORDER BY v.sequence, v.id LIMIT 1`,
-      )
-      .get(code);
-    if (!row) throw new Error(`no product ${code}`);
-    return {
-      variantId: Number(row.variant),
-      templateId: Number(row.product),
-      name: String(row.name),
-      variantLabel: '',
-      image: '',
-      price: Number(row.price),
-      maxQty: null,
-      qty: 1,
-    };
-  });
-  return { 'vlmr.cart.v1': JSON.stringify({ state: { items }, version: 1 }) };
-}
 
 /** A route with `/order/newest` and `/product/first` made into real ids. */
 function resolve(app: App, route: string, who: SignedIn | null): string {
@@ -94,7 +71,7 @@ try {
   const phone = readme ? LOYAL_CUSTOMER : option('--as');
   const who = phone ? await signIn(app, normalizeIraqiPhone(phone) ?? phone) : null;
   const codes = readme ? ['PRN-101', 'FIL-101'] : (option('--cart')?.split(',') ?? []);
-  const storageExtra = codes.length ? cartEntry(app, codes) : {};
+  const storageExtra = codes.length ? cartOf(app, codes) : {};
   const routes = readme
     ? ['/', '/product/first', '/checkout', '/order/newest']
     : args.filter((a, i) => a.startsWith('/') && !['--as', '--cart'].includes(args[i - 1] ?? ''));

@@ -7,11 +7,13 @@ import { refetchOnLanguageChange } from './language-refresh';
 describe('answers of the old language are fetched again', () => {
   let client: QueryClient;
   let stop: () => void;
+  const tell = jest.fn();
   beforeEach(() => {
     usePrefs.setState({ lang: null });
+    tell.mockReset();
     client = new QueryClient();
     client.setQueryData(['wallet', 'T1'], { balance: 1 });
-    stop = refetchOnLanguageChange(client);
+    stop = refetchOnLanguageChange(client, tell);
   });
   afterEach(() => stop());
   const stale = () => client.getQueryState(['wallet', 'T1'])?.isInvalidated;
@@ -23,6 +25,7 @@ describe('answers of the old language are fetched again', () => {
   ])('%s', (_, langs, invalidated) => {
     for (const lang of langs) usePrefs.getState().setLang(lang);
     expect(stale()).toBe(invalidated);
+    expect(tell).toHaveBeenCalledTimes(invalidated ? 1 : 0);
   });
 
   test('after the teardown a change leaves the cache alone', () => {

@@ -1,5 +1,5 @@
 import { refetchOnLanguageChange } from '@/api/language-refresh';
-import { configurePushHandler, registerForPush } from '@/api/push';
+import { configurePushHandler, registerAgainIfRegistered, registerForPush } from '@/api/push';
 import { wireQueryLifecycle } from '@/api/query-lifecycle';
 import { hydrate, useSession } from '@/stores/session';
 import { ensureRTL } from '@/theme';
@@ -19,7 +19,7 @@ export function runStartUpWork(): () => void {
   });
   const stopTaps = wireNotificationTaps();
   const stopQueries = wireQueryLifecycle();
-  const stopLanguage = refetchOnLanguageChange();
+  const stopLanguage = refetchOnLanguageChange(undefined, () => void registerAgainIfRegistered());
   return () => {
     stopTaps();
     stopQueries();
