@@ -42,7 +42,7 @@ describe('the language a request asks for', () => {
 describe('translating a text of the store', () => {
   const cases: [string, 'en' | 'ckb', string, string][] = [
     ['a name found whole', 'en', 'برونزي', 'Bronze'],
-    ['the same in Kurdish', 'ckb', 'برونزي', 'برۆنز'],
+    ['the same in Kurdish', 'ckb', 'برونزي', 'برۆنزی'],
     [
       'a built text, its part kept',
       'en',
