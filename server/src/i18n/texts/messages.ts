@@ -7,7 +7,7 @@ import type { TextTable } from '../localize.ts';
 export const MESSAGES: TextTable = {
   '📝 استلمنا طلبك {order}': {
     en: '📝 We received your order {order}',
-    ckb: '📝 داواکارییەکەی {order}مان وەرگرت',
+    ckb: '📝 داواکاری {order} وەرگیرا',
   },
   'سنتواصل معك لتأكيد الطلب.': {
     en: "We'll contact you to confirm the order.",
@@ -63,7 +63,7 @@ export const MESSAGES: TextTable = {
   },
   'شكراً لتسوقك من فيلمورا.': {
     en: 'Thank you for shopping at Velmora.',
-    ckb: 'سوپاس بۆ بازاڕکردنت لە Velmora.',
+    ckb: 'سوپاس کە لە Velmora بازاڕت کرد.',
   },
   'ربحت {points} نقطة ولاء.': {
     en: 'You earned {points} loyalty points.',
@@ -75,7 +75,7 @@ export const MESSAGES: TextTable = {
   },
   'أعدنا {amount} إلى رصيد محفظتك.': {
     en: 'We returned {amount} to your wallet balance.',
-    ckb: '{amount}مان گەڕاندەوە بۆ باڵانسی جزدانەکەت.',
+    ckb: '{amount} گەڕێندرایەوە بۆ باڵانسی جزدانەکەت.',
   },
   'تواصل معنا إذا كان لديك سؤال.': {
     en: 'Contact us if you have a question.',
@@ -107,7 +107,7 @@ export const MESSAGES: TextTable = {
   },
   'حوّلنا {points} نقطة إلى {amount} د.ع في محفظتك، استخدمها عند الدفع.': {
     en: 'We turned {points} points into {amount} IQD in your wallet; spend it at checkout.',
-    ckb: '{points} خاڵمان گۆڕی بۆ {amount} د.ع لە جزدانەکەت، لە کاتی پارەداندا بەکاری بهێنە.',
+    ckb: '{points} خاڵ گۆڕدرا بۆ {amount} د.ع لە جزدانەکەت، لە کاتی پارەداندا بەکاری بهێنە.',
   },
   'رمز الدخول إلى فيلمورا: {code}\nصالح لمدة 5 دقائق. لا تشاركه مع أحد.\nVelmora sign-in code: {code}':
     {

@@ -179,7 +179,7 @@ export const STORE_TEXTS: TextTable = {
   },
   'يتطلب الكوبون طلباً بقيمة {min} على الأقل': {
     en: 'The coupon needs an order of at least {min}',
-    ckb: 'کۆپۆنەکە داواکارییەکی لانیکەم {min}ی پێویستە',
+    ckb: 'کۆپۆنەکە پێویستی بە داواکارییەکی لانیکەم {min} هەیە',
   },
 
   // Cart issues
