@@ -74,6 +74,26 @@ export const REFUSALS: TextTable = {
     ckb: 'داواکاری زۆر، کەمێکی تر هەوڵ بدەرەوە',
   },
 
+  // Waits and limits written by the store's limiter: "بعد {wait}" with a wait of minutes or hours
+  '{minutes} دقيقة': { en: '{minutes} min', ckb: '{minutes} خولەک' },
+  '{hours} ساعة': { en: '{hours} h', ckb: '{hours} کاتژمێر' },
+  'أُرسلت رموز كثيرة إلى هذا الرقم، استخدم آخر رمز وصلك أو حاول مرة أخرى بعد {wait}': {
+    en: 'Many codes were sent to this number; use the last one you received or try again in {wait}',
+    ckb: 'کۆدی زۆر بۆ ئەم ژمارەیە نێردراوە، دوایین کۆدی گەیشتووت بەکاربهێنە یان دوای {wait} دووبارە هەوڵ بدەرەوە',
+  },
+  'محاولات خاطئة كثيرة لهذا الرقم، حاول مرة أخرى بعد {wait}': {
+    en: 'Too many wrong attempts for this number; try again in {wait}',
+    ckb: 'هەوڵی هەڵەی زۆر بۆ ئەم ژمارەیە، دوای {wait} دووبارە هەوڵ بدەرەوە',
+  },
+  'رفعت صوراً كثيرة اليوم، حاول مرة أخرى بعد {wait}': {
+    en: "You've uploaded many pictures today; try again in {wait}",
+    ckb: 'ئەمڕۆ وێنەی زۆرت بار کردووە، دوای {wait} دووبارە هەوڵ بدەرەوە',
+  },
+  'لا يمكن رفع أكثر من {max} إيصالات لهذا الطلب، تواصل معنا إذا احتجت إلى تغيير الإيصال': {
+    en: 'No more than {max} receipts can be uploaded for this order; contact us if you need to change the receipt',
+    ckb: 'ناتوانرێت لە {max} پسوولە زیاتر بۆ ئەم داواکارییە بار بکرێت، ئەگەر پێویستت بە گۆڕینی پسوولەکە هەیە پەیوەندیمان پێوە بکە',
+  },
+
   // Addresses
   'اكتب اسماً من 3 أحرف على الأقل': {
     en: 'Enter a name of at least 3 letters',
