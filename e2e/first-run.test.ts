@@ -18,7 +18,8 @@ const OVERLAY = '[data-testid="first-run"]';
 async function freshInstall(locale: string): Promise<Page> {
   const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale });
   const page = await context.newPage();
-  page.on('close', () => void context.close());
+  // the browser may be closing already (the run's end), which the context's close then reports
+  page.on('close', () => void context.close().catch(() => {}));
   await page.goto(app.url + '/');
   await page.locator(STEP).waitFor({ timeout: 30_000 });
   return page;

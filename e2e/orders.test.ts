@@ -8,6 +8,7 @@ import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import { placeOrder, TRANSFER } from './place-order.ts';
 import { rpcCall, signIn, storedSession, type SignedIn } from './session.ts';
+import { seen } from './seen.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -148,7 +149,7 @@ describe('a transfer order from receipt to doorstep', () => {
     await page.getByRole('button', { name: 'Choose receipt photo' }).waitFor(WAIT);
     // Named and typed as a picture, but the store does not read it as one.
     await pickFile(page, 'Choose receipt photo', Buffer.from('not really a picture'));
-    await page.getByText('الملف المرسل ليس صورة').waitFor(WAIT);
+    await page.getByText('The file sent is not an image').waitFor(WAIT);
     await page.locator('[data-testid="proof-preview"]').waitFor(WAIT);
     assert.equal(
       (await rpcCall(app, `/api/store/order/${order.id}`, {}, customer.token))
@@ -186,7 +187,7 @@ describe('the orders tab', () => {
     assert.deepEqual(offsets, [0, 20]);
     assert.ok(
       await page
-        .getByText(/ · 1 item$/)
+        .getByText(seen(' · 1 item', { end: true }))
         .first()
         .isVisible(),
     );

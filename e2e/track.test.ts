@@ -7,6 +7,7 @@ import { setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import { placeOrder, variantOf } from './place-order.ts';
 import { rpcCall, signIn, storedSession } from './session.ts';
+import { seen } from './seen.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -55,7 +56,7 @@ describe('tracking an order signed out', () => {
     const result = page.getByTestId('track-result');
     await result.getByText(name, { exact: true }).waitFor(WAIT);
     await result.getByText('Confirmed ✅').waitFor(WAIT);
-    await result.getByText(/ · 2 items$/).waitFor(WAIT);
+    await result.getByText(seen(' · 2 items', { end: true })).waitFor(WAIT);
     await result.getByText('📝 Order received').waitFor(WAIT);
     await result.getByText('✅ Order confirmed').waitFor(WAIT);
 
@@ -65,7 +66,7 @@ describe('tracking an order signed out', () => {
     await track.click();
     await page.locator('[aria-busy="true"]').first().waitFor(WAIT);
     assert.equal(await page.getByTestId('track-result').count(), 0);
-    await page.getByText('لم نجد طلباً بهذا الرقم ورقم الهاتف').waitFor(WAIT);
+    await page.getByText('We found no order with this number and phone number').waitFor(WAIT);
     assert.equal(await page.getByTestId('track-result').count(), 0);
     assert.equal(await page.getByText(name, { exact: true }).count(), 0);
     assert.notEqual(await track.getAttribute('aria-disabled'), 'true');

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import { languageOf, say } from './i18n/index.ts';
 import { dispatch, responseBody, rpcError, type AppContext, type Router } from './rpc.ts';
 import type { Faults } from './faults.ts';
 import { CORS, fileBody, sendBody } from './respond.ts';
@@ -178,7 +179,10 @@ export function createHttpServer(deps: HttpDeps): http.Server {
         return sendJson(res, 200, {
           jsonrpc: '2.0',
           id: null,
-          result: { error: spec.oversize, code: 413 },
+          result: {
+            error: say(spec.oversize, languageOf(req.headers['accept-language'])),
+            code: 413,
+          },
         });
       }
       return sendJson(
@@ -205,6 +209,7 @@ export function createHttpServer(deps: HttpDeps): http.Server {
       idempotencyKey: singleHeader(req.headers['idempotency-key']),
       installId: singleHeader(req.headers['x-install-id']),
       clientIp: clientAddress(req, deps.trustProxy),
+      lang: languageOf(req.headers['accept-language']),
     });
     if (fault?.answer !== undefined && 'result' in response) {
       response.result = fault.answer;

@@ -2,6 +2,7 @@ import type { Db } from './db/connection.ts';
 import { prep } from './db/connection.ts';
 import { serverDate, type Clock } from './clock.ts';
 import { appendOutbox } from './sender.ts';
+import { asLang, say } from './i18n/index.ts';
 
 export interface PushMessage {
   token: string;
@@ -61,7 +62,7 @@ export async function sendDuePushes(
 ): Promise<number> {
   const due = prep(
     db,
-    `SELECT q.id, q.attempts, t.token, t.platform, n.title, n.body, n.url, q.token_id
+    `SELECT q.id, q.attempts, t.token, t.platform, t.lang, n.title, n.body, n.url, q.token_id
      FROM push_queue q JOIN push_tokens t ON t.id = q.token_id JOIN notifications n ON n.id = q.notification_id
      WHERE (q.state = 'pending' AND q.next_at <= ?) OR (q.state = 'sending' AND q.claimed_at < ?)
      ORDER BY q.id LIMIT ?`,
@@ -78,8 +79,9 @@ export async function sendDuePushes(
       const outcome = await sender.send({
         token: String(row.token),
         platform: String(row.platform),
-        title: String(row.title),
-        body: String(row.body),
+        // In the language the device registered in; the inbox is translated when it is read.
+        title: say(String(row.title), asLang(row.lang)),
+        body: say(String(row.body), asLang(row.lang)),
         data: { url: String(row.url) },
         channel: 'default',
       });

@@ -5,7 +5,7 @@ export const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
   'Access-Control-Allow-Headers':
-    'Authorization, Content-Type, Accept, Range, Idempotency-Key, X-Install-Id',
+    'Authorization, Content-Type, Accept, Accept-Language, Range, Idempotency-Key, X-Install-Id',
   'Access-Control-Expose-Headers': 'Content-Range, Content-Length, Accept-Ranges',
   'Access-Control-Max-Age': '600',
 };

@@ -5,6 +5,7 @@ import type { Limits } from './config.ts';
 import type { MessageSender } from './sender.ts';
 import { Refusal, RpcFault, sessionExpired } from './errors.ts';
 import { bearerToken, findSession, type SessionRow } from './auth.ts';
+import { inLanguage, localizeAnswer, type Lang } from './i18n/index.ts';
 
 /** What every handler can reach: the store's services for the life of the server. */
 export interface AppContext {
@@ -34,6 +35,8 @@ export interface CallContext {
   idempotencyKey: string | undefined;
   /** The `X-Install-Id` header as sent: the app's own random id of its installation. */
   installId: string | undefined;
+  /** The language the caller asked for (`Accept-Language`); the answer's own texts are in it. */
+  lang: Lang;
 }
 
 /** Signed-in calls get a context whose session is known. */
@@ -210,10 +213,22 @@ export interface Incoming {
   idempotencyKey?: string | undefined;
   installId?: string | undefined;
   clientIp: string;
+  /** The language of the answer's own texts; Arabic when not given. */
+  lang?: Lang;
 }
 
-/** Runs one JSON-RPC call whose body has been parsed; never throws. */
+/**
+ * Runs one JSON-RPC call whose body has been parsed; never throws. The store's own texts in the
+ * answer (names, refusals) come in the language asked for.
+ */
 export async function dispatch(app: AppContext, incoming: Incoming): Promise<JsonRpcResponse> {
+  const lang = incoming.lang ?? 'ar';
+  const response = await inLanguage(lang, () => run(app, incoming, lang));
+  if (response.result === undefined) return response;
+  return { ...response, result: localizeAnswer(response.result, lang) };
+}
+
+async function run(app: AppContext, incoming: Incoming, lang: Lang): Promise<JsonRpcResponse> {
   const envelope = Envelope.safeParse(incoming.body);
   const rawId =
     incoming.body && typeof incoming.body === 'object' && 'id' in incoming.body
@@ -248,6 +263,7 @@ export async function dispatch(app: AppContext, incoming: Incoming): Promise<Jso
       authorization: incoming.authorization,
       idempotencyKey: incoming.idempotencyKey,
       installId: incoming.installId,
+      lang,
     };
     const result = await spec.handler(ctx as AuthedContext, parsed.data);
     return { jsonrpc: '2.0', id, result: result ?? null };

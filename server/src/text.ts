@@ -1,4 +1,5 @@
 /** Text rules the server shares across domains: search folding, Iraqi numbers, bilingual names. */
+import { requestLanguage } from './i18n/current.ts';
 
 const DIACRITICS = /[\u064B-\u065F\u0670\u06D6-\u06ED\u0640]/g;
 
@@ -9,19 +10,24 @@ const asciiDigits = (input: string) =>
     .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0));
 
 /**
- * Folds a text the way customers type it, so that "أحمر", "احمر" and "اَحمر" meet:
- * alef forms to bare alef, alef maqsura to ya, ta marbuta to ha, the Persian ya and kaf that
- * Kurdish keyboards produce to their Arabic letters, diacritics and tatweel dropped, Arabic-Indic
- * and Persian digits to ASCII, and Latin letters lower-cased.
+ * Folds a text the way customers type it, so that "أحمر", "احمر" and "اَحمر" meet, and so do
+ * Kurdish and Arabic spellings: alef forms to bare alef; alef maqsura, the Kurdish ya and ê to
+ * ya; ta marbuta, the Kurdish e and the two-eyed ha to ha; the Kurdish kaf to kaf, o to waw, rr
+ * to ra, ll to lam, ve to fa; diacritics and tatweel dropped, Arabic-Indic and Persian digits to
+ * ASCII, and Latin letters lower-cased.
  */
 export function foldSearch(input: string): string {
   const letters = input
     .normalize('NFC')
     .replace(DIACRITICS, '')
     .replace(/[أإآٱ]/g, 'ا')
-    .replace(/[ىی]/g, 'ي')
-    .replace(/ة/g, 'ه')
-    .replace(/ک/g, 'ك');
+    .replace(/[ىیێ]/g, 'ي')
+    .replace(/[ةەھ]/g, 'ه')
+    .replace(/ک/g, 'ك')
+    .replace(/ۆ/g, 'و')
+    .replace(/ڕ/g, 'ر')
+    .replace(/ڵ/g, 'ل')
+    .replace(/ڤ/g, 'ف');
   return asciiDigits(letters).toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
@@ -70,4 +76,15 @@ export function dinars(amount: number): string {
 /** Plain Base64 (no spaces, padding at most two) that decodes to at least one byte. */
 export function isBase64(text: string): boolean {
   return text.length > 0 && text.length % 4 !== 1 && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
+}
+
+/**
+ * The side of a bilingual name for a text the store is writing now: the English one when the
+ * request is in English, otherwise the Arabic one (Kurdish readers read the Arabic side).
+ */
+export function nameSide(name: string): string {
+  if (requestLanguage() !== 'en') return arabicSide(name);
+  const withoutCode = name.replace(/^\s*\[[^\]]*\]\s*/, '');
+  const i = withoutCode.indexOf(' / ');
+  return (i < 0 ? withoutCode : withoutCode.slice(0, i)).trim();
 }

@@ -1,4 +1,5 @@
 import { setCurrentLang, tr, translate } from '@/i18n';
+import type { Lang } from '@/i18n/types';
 import { nodeFetch } from '@/test-utils/node-fetch';
 import {
   ok,
@@ -215,30 +216,41 @@ describe('failures', () => {
     ['an error object', { error: { field: 'phone' }, code: 422 }, 'validation', 422],
   ])('result-level error with %s: kind by code, generic message', async (_, body, kind, status) => {
     server.setHandler(() => result(body));
-    const { error } = await outcome(rpc('/api/store/x'));
+    // a Latin-script text in the Arabic interface: the app's own message
+    setCurrentLang('ar');
+    const { error } = await outcome(rpc('/api/store/x')).finally(() => setCurrentLang('en'));
     const key =
       kind === 'auth'
         ? 'ui.errSessionExpired'
         : kind === 'not_found'
           ? 'ui.errNotFound'
           : 'ui.errServer';
-    expect(error).toMatchObject({ kind, status, messageKey: key, message: tr(key) });
+    expect(error).toMatchObject({ kind, status, messageKey: key, message: translate('ar', key) });
   });
 
-  test.each<[string, object, string, number]>([
-    ['Arabic without a code', { error: 'رقم الهاتف غير صحيح' }, 'validation', 400],
-    ['Kurdish with 409', { error: 'ژمارەکە هەڵەیە', code: 409 }, 'conflict', 409],
+  test.each<[string, object, string, number, Lang]>([
+    ['Arabic without a code', { error: 'رقم الهاتف غير صحيح' }, 'validation', 400, 'ar'],
+    ['Kurdish with 409', { error: 'ژمارەکە هەڵەیە', code: 409 }, 'conflict', 409, 'ckb'],
     [
       'mixed with Latin text and 403',
       { error: 'Error: الكمية غير متوفرة', code: 403 },
       'auth',
       403,
+      'ar',
+    ],
+    [
+      'English in English, 409',
+      { error: 'This ticket is closed', code: 409 },
+      'conflict',
+      409,
+      'en',
     ],
   ])(
-    'result-level error in Arabic script (%s) is shown as it came',
-    async (_, body, kind, status) => {
+    'result-level error in the interface script (%s) is shown as it came',
+    async (_, body, kind, status, lang) => {
       server.setHandler(() => result(body));
-      const { error } = await outcome(rpc('/api/store/x'));
+      setCurrentLang(lang);
+      const { error } = await outcome(rpc('/api/store/x')).finally(() => setCurrentLang('en'));
       expect(error).toMatchObject({
         kind,
         status,
@@ -247,6 +259,12 @@ describe('failures', () => {
       });
     },
   );
+
+  test("an Arabic text in the English interface gives way to the app's own message", async () => {
+    server.setHandler(() => result({ error: 'هذه التذكرة مغلقة', code: 409 }));
+    const { error } = await outcome(rpc('/api/store/x'));
+    expect(error).toMatchObject({ kind: 'conflict', messageKey: 'ui.errServer' });
+  });
 
   test('Arabic presentation forms lie outside the Arabic block and get the generic message', async () => {
     server.setHandler(() => result({ error: 'ﻻ ﺗﻮﺟﺪ', code: 409 }));

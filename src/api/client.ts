@@ -1,5 +1,5 @@
 import { getLang } from '@/i18n/langs';
-import { hasArabic } from '@/lib/product-naming';
+import { readsInLanguage } from '@/lib/server-text';
 
 import { getApiBase } from './base-url';
 import { ApiError, appError, kindForCode, resultErrorKey } from './errors';
@@ -196,7 +196,7 @@ export async function rpc<T = unknown>(
     const code = resultCode(result.code);
     const kind = kindForCode(code);
     if (kind === 'auth' && token) reportUnauthorized();
-    if (typeof result.error === 'string' && hasArabic(result.error)) {
+    if (typeof result.error === 'string' && readsInLanguage(result.error, getLang())) {
       throw new ApiError(result.error, kind, code, null);
     }
     throw appError(resultErrorKey(kind), kind, code);

@@ -9,6 +9,7 @@ import {
   configurePushHandler,
   PUSH_TOKEN_KEY,
   pushPermissionGranted,
+  registerAgainIfRegistered,
   registerForPush,
   unregisterFromPush,
 } from './push';
@@ -172,6 +173,22 @@ describe('registerForPush', () => {
       'register_mobile Bearer T-B',
     ]);
     expect(await stored()).toBe('ExponentPushToken[device-1]');
+  });
+});
+
+describe('registering again after a change of language', () => {
+  test.each<[string, string | null, string[]]>([
+    [
+      'a registered device tells the store again',
+      'ExponentPushToken[device-1]',
+      ['register_mobile'],
+    ],
+    ['a device never registered asks nothing and sends nothing', null, []],
+  ])('%s', async (_, token, calls) => {
+    if (token) await AsyncStorage.setItem(PUSH_TOKEN_KEY, token);
+    await registerAgainIfRegistered();
+    expect(paths()).toEqual(calls);
+    if (!token) expect(notifications.getPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 

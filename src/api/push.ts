@@ -114,6 +114,16 @@ export function registerForPush(): Promise<string | null> {
   return run;
 }
 
+/**
+ * Registers again a device that is registered, so that the store writes its pushes in the
+ * language the customer has just chosen (the registration carries it). A device that never
+ * registered is not asked for permission by a change of language.
+ */
+export async function registerAgainIfRegistered(): Promise<void> {
+  const stored = await kvStore.get(PUSH_TOKEN_KEY).catch(() => null);
+  if (stored) await registerForPush();
+}
+
 /** Unregisters the stored token (it stays stored when the server cannot be told) and clears the badge. */
 export async function unregisterFromPush(): Promise<void> {
   try {

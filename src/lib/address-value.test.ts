@@ -196,6 +196,12 @@ describe('areaOptions', () => {
   });
 });
 
+test('an English answer that names a place in English shows no hint saying it again', () => {
+  expect(areaOptions([{ id: 4, name: 'Erbil', name_en: 'Erbil', state_id: 104 }], 'en')).toEqual([
+    { value: 4, label: 'Erbil', hint: undefined },
+  ]);
+});
+
 describe('saving an address', () => {
   const good = value({
     name: '  Office  ',

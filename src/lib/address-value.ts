@@ -127,15 +127,19 @@ export function chooseDistrict(
   return { ...value, districtId, city: found ? found.name : value.city };
 }
 
-/** Options for governorates or districts: the local name, except in English when there is one. */
+/**
+ * Options for governorates or districts: the local name, except in English when there is one.
+ * A store that answers in English sends the English name as the local one too; a hint that says
+ * the label again is left out.
+ */
 export function areaOptions(
   records: readonly (Governorate | District)[] | undefined,
   lang: Lang,
 ): SelectOption<number>[] {
   return (records ?? []).map((r) => {
     const english = r.name_en || '';
-    if (lang === 'en' && english) return { value: r.id, label: english, hint: r.name };
-    return { value: r.id, label: r.name, hint: english || undefined };
+    const [label, other] = lang === 'en' && english ? [english, r.name] : [r.name, english];
+    return { value: r.id, label, hint: other && other !== label ? other : undefined };
   });
 }
 

@@ -6,6 +6,7 @@ import {
   redeemRate,
   referralLink,
   signedAmount,
+  tierName,
   tierNameKey,
 } from './loyalty-view';
 
@@ -53,6 +54,15 @@ test.each([
   ['platinum', 'loyalty.tierBronze'],
 ])('tier %p is named by %p', (code, key) => {
   expect(tierNameKey(code)).toBe(key);
+});
+
+test.each([
+  ['a known code, whatever the label', { code: 'silver', label: 'فضي' }, 'loyalty.tierSilver'],
+  ['the top tier', { code: 'diamond', label: '' }, 'loyalty.tierDiamond'],
+  ['a tier the app does not know', { code: 'platinum', label: 'Platinum' }, 'Platinum'],
+  ['no tier', null, ''],
+])('the current tier is named for %s', (_, tier, expected) => {
+  expect(tierName(tier, (key) => key)).toBe(expected);
 });
 
 test.each([

@@ -26,6 +26,18 @@ export function tierNameKey(code: string): TranslationKey {
   return tierRule(code)?.nameKey ?? 'loyalty.tierBronze';
 }
 
+/**
+ * The current tier's name: the catalogue's text for a code the app knows, in the interface
+ * language whatever the server wrote; the server's label for a tier the app does not know.
+ */
+export function tierName(
+  tier: Pick<LoyaltyTier, 'code' | 'label'> | null | undefined,
+  t: (key: TranslationKey) => string,
+): string {
+  const rule = tier ? tierRule(tier.code) : undefined;
+  return rule ? t(rule.nameKey) : (tier?.label ?? '');
+}
+
 export type PerkParts = {
   discount: { key: 'loyalty.perkDiscount'; pct: number } | { key: 'loyalty.perkWelcome' };
   shipping:

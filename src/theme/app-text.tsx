@@ -5,6 +5,7 @@ import { useT } from '@/i18n/use-t';
 import type { Lang } from '@/i18n/types';
 
 import { textAlignFor, type Align } from './direction';
+import { lineHeightFor } from './ink';
 import type { ColorName } from './palettes';
 import { useTheme } from './themes';
 import { fontFamilyFor, scale, typeScale, type TypeVariant, type Weight } from './typography';
@@ -33,10 +34,12 @@ export const AppText = memo(function AppText({
   const { lang: interfaceLang, isRTL } = useT();
   const { colors } = useTheme();
   const type = typeScale[variant];
+  const face = lang ?? interfaceLang;
+  const fontSize = scale(type.size);
   const base = textStyle({
-    fontFamily: fontFamilyFor(lang ?? interfaceLang)[weight ?? type.weight],
-    fontSize: scale(type.size),
-    lineHeight: scale(type.lineHeight),
+    fontFamily: fontFamilyFor(face)[weight ?? type.weight],
+    fontSize,
+    lineHeight: lineHeightFor(fontSize, scale(type.lineHeight), face),
     color: (colors as Record<string, string>)[color] ?? color,
     textAlign: textAlignFor(align, isRTL),
   });

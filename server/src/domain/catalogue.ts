@@ -1,6 +1,7 @@
 import type { Db } from '../db/connection.ts';
 import { prep } from '../db/connection.ts';
 import { foldSearch } from '../text.ts';
+import { kurdishSearchWords } from '../i18n/search-words.ts';
 
 export const productImage = (productId: number, size: 512 | 1024 = 512) =>
   `/media/product/${productId}/image_${size}`;
@@ -74,8 +75,13 @@ export function refreshSearchText(db: Db, productId: number): void {
   )
     .all(productId)
     .map((r) => String(r.name));
-  const text = [p.code, p.name, p.cat ?? '', p.parent_cat ?? '', ...values].join(' | ');
-  prep(db, 'UPDATE products SET search_text = ? WHERE id = ?').run(foldSearch(text), productId);
+  const folded = foldSearch(
+    [p.code, p.name, p.cat ?? '', p.parent_cat ?? '', ...values].join(' | '),
+  );
+  // Kurdish customers search in their words for names written in English and Arabic.
+  const kurdish = kurdishSearchWords(folded);
+  const text = kurdish ? `${folded} | ${kurdish}` : folded;
+  prep(db, 'UPDATE products SET search_text = ? WHERE id = ?').run(text, productId);
   catalogueChanged(db);
 }
 

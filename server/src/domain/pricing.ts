@@ -1,6 +1,6 @@
 import type { Db } from '../db/connection.ts';
 import { prep } from '../db/connection.ts';
-import { arabicSide } from '../text.ts';
+import { nameSide } from '../text.ts';
 import { productImage, variantImage } from './catalogue.ts';
 import { pickupName } from './settings.ts';
 import { customerTier, TIERS, tierFreeShipping, type TierRule } from './loyalty.ts';
@@ -167,7 +167,7 @@ export const tierOfCustomer = (db: Db, partnerId: number | null | undefined): Ti
   partnerId ? customerTier(db, partnerId) : TIERS[0]!;
 
 export function lineIssue(line: PricedLine): string | null {
-  const title = arabicSide(line.name) || `المنتج ${line.variant_id}`;
+  const title = nameSide(line.name) || `المنتج ${line.variant_id}`;
   if (line.status === 'gone') return `«${title}» لم يعد متوفراً في المتجر`;
   if (line.status === 'out_of_stock') return `«${title}» نفد من المخزون`;
   if (line.status === 'qty_exceeds') return `المتوفر من «${title}» ${line.available} فقط`;

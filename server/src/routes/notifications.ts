@@ -45,12 +45,12 @@ export const notificationRoutes: RouteModule = (r) => {
         }
         ctx.db
           .prepare(
-            `INSERT INTO push_tokens (partner_id, token, platform, device_id, app_version, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)
+            `INSERT INTO push_tokens (partner_id, token, platform, device_id, app_version, lang, created_at, updated_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)
              ON CONFLICT(token) DO UPDATE SET platform = excluded.platform, device_id = excluded.device_id,
-               app_version = excluded.app_version, updated_at = excluded.updated_at`,
+               app_version = excluded.app_version, lang = excluded.lang, updated_at = excluded.updated_at`,
           )
-          .run(partnerId, p.token, p.platform, p.device_id, p.app_version, stamp, stamp);
+          .run(partnerId, p.token, p.platform, p.device_id, p.app_version, ctx.lang, stamp, stamp);
         ctx.db
           .prepare(
             `DELETE FROM push_tokens WHERE partner_id = ? AND id NOT IN (

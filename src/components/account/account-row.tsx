@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LabelledPress } from '@/components/ui/labelled-press';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { IconName } from '@/theme';
+import { isolate } from '@/lib/format';
 
 export type RowProps = {
   icon: IconName;
@@ -46,17 +47,18 @@ export const Row = memo(function Row({
       <View style={[styles.tile, { backgroundColor: colors.goldSoft }]}>
         <Icon name={icon} size={18} color="gold" />
       </View>
-      <AppText variant="bodyStrong" numberOfLines={1} style={styles.title}>
+      {/* a long title or hint (Kurdish runs long) wraps rather than cutting the other */}
+      <AppText variant="bodyStrong" numberOfLines={2} style={styles.title}>
         {title}
       </AppText>
       {hint ? (
         <AppText
           variant="caption"
           color="textMuted"
-          numberOfLines={1}
+          numberOfLines={2}
           style={[styles.hint, hintLtr && styles.ltr]}
         >
-          {hintLtr ? `\u2066${hint}\u2069` : hint}
+          {hintLtr ? isolate(hint, 'ltr') : hint}
         </AppText>
       ) : null}
       <Icon name="chevron-right" size={18} color="textDim" />

@@ -6,6 +6,7 @@ import { useLoyalty } from '@/api/queries';
 import { Surface } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
+import { tierName } from '@/lib/loyalty-view';
 import { AppText, Icon, spacing } from '@/theme';
 
 const DASH = '—';
@@ -15,7 +16,7 @@ export const LoyaltySummaryCard = memo(function LoyaltySummaryCard() {
   const { t } = useT();
   const loyalty = useLoyalty().data;
   const medals = loyalty ? loyalty.badges.length : 0;
-  const tier = loyalty?.tier?.label || DASH;
+  const tier = tierName(loyalty?.tier, t) || DASH;
   const points = loyalty ? formatNumber(loyalty.points) : DASH;
   return (
     <Surface

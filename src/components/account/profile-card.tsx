@@ -8,6 +8,7 @@ import { useT } from '@/i18n';
 import { avatarLetter, isNoName } from '@/lib/account-rules';
 import { displayPhone } from '@/lib/iraqi-phone';
 import { AppText, spacing, useTheme } from '@/theme';
+import { isolate } from '@/lib/format';
 
 const LOGO = require('../../../assets/images/splash-icon.png');
 const STORE_NAME = 'Velmora';
@@ -37,7 +38,7 @@ export const ProfileCard = memo(function ProfileCard({
         </AppText>
         {number ? (
           <AppText variant="body" color="textMuted" numberOfLines={1}>
-            {`\u2066${displayPhone(number)}\u2069`}
+            {isolate(displayPhone(number), 'ltr')}
           </AppText>
         ) : null}
         {partner.state_name ? (

@@ -7,6 +7,7 @@ import { useT } from '@/i18n';
 import { areaLine } from '@/lib/address-value';
 import { displayPhone } from '@/lib/iraqi-phone';
 import { AppText, spacing } from '@/theme';
+import { isolate } from '@/lib/format';
 
 export type AddressCardProps = {
   address: Address;
@@ -44,7 +45,7 @@ export const AddressCard = memo(function AddressCard({
       {address.street ? <AppText variant="body">{address.street}</AppText> : null}
       {number ? (
         <AppText variant="caption" color="textMuted" lang="en" style={styles.ltr}>
-          {'\u2066' + number + '\u2069'}
+          {isolate(number, 'ltr')}
         </AppText>
       ) : null}
       {main ? null : (

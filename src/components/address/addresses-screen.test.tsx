@@ -179,7 +179,7 @@ describe('the editor', () => {
   test('a refused save keeps the sheet open with what was typed', async () => {
     serve({
       '/api/store/addresses/save': () =>
-        answerResult({ error: 'رقم الموبايل غير صالح', code: 422 }),
+        answerResult({ error: 'Invalid mobile number', code: 422 }),
     });
     await open();
     await fireEvent.press(
@@ -188,7 +188,7 @@ describe('the editor', () => {
     await settle();
     await fireEvent.press(screen.getByTestId('address-save'));
     await settle();
-    expect(useToast.getState()).toMatchObject({ tone: 'error', message: 'رقم الموبايل غير صالح' });
+    expect(useToast.getState()).toMatchObject({ tone: 'error', message: 'Invalid mobile number' });
     expect(screen.getByText('Edit address')).toBeOnTheScreen();
     expect(screen.getByLabelText('Full name').props.value).toBe('Office');
   });

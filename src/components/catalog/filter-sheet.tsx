@@ -9,7 +9,7 @@ import { ErrorState } from '@/components/ui/error-state';
 import { Sheet } from '@/components/ui/sheet';
 import { TextField } from '@/components/ui/text-field';
 import { useT } from '@/i18n';
-import { formatNumber } from '@/lib/format';
+import { formatNumber, joinRuns } from '@/lib/format';
 import { attrLabel, valueLabel } from '@/lib/product-naming';
 import type { ListFilters } from '@/lib/product-list-rules';
 import { AppText, spacing, useTheme } from '@/theme';
@@ -119,7 +119,11 @@ export function FilterSheet({
                 {attribute.options.map((option) => (
                   <Chip
                     key={option.id}
-                    label={`${valueLabel(option.name, lang)} · ${formatNumber(option.count)}`}
+                    label={joinRuns(
+                      [valueLabel(option.name, lang), formatNumber(option.count)],
+                      ' · ',
+                      lang,
+                    )}
                     selected={pending.attrs.includes(option.id)}
                     onPress={() => onToggleAttr(option.id)}
                   />

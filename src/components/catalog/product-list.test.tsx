@@ -9,6 +9,7 @@ import { renderWithProviders } from '@/test-utils/render-with-providers';
 import { answerResult, stubFetch, type StubCall } from '@/test-utils/stub-fetch';
 
 import { ProductList } from './product-list';
+import { seenName } from '@/test-utils/bidi';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('expo-haptics', () => ({
@@ -181,8 +182,8 @@ describe('filter sheet: pending versus applied', () => {
     await fireEvent.press(filterSheet().getByRole('button', { name: 'In stock only' }));
     await fireEvent.changeText(filterSheet().getByTestId('price-min'), '1a0,0');
     await fireEvent.changeText(filterSheet().getByTestId('price-max'), '0');
-    await fireEvent.press(filterSheet().getByRole('button', { name: 'White · 7' }));
-    await fireEvent.press(filterSheet().getByRole('button', { name: 'Black · 9' }));
+    await fireEvent.press(filterSheet().getByRole('button', { name: seenName('White · 7') }));
+    await fireEvent.press(filterSheet().getByRole('button', { name: seenName('Black · 9') }));
     await advance();
     expect(filterSheet().getByTestId('price-min').props.value).toBe('100');
     expect(productCalls()).toHaveLength(1);

@@ -94,7 +94,7 @@ describe('quickAdd', () => {
       outcome = await hook.result.current.quickAdd(summary());
     });
     expect(outcome).toBe(false);
-    expect(toastNow()).toEqual({ message: 'Item not found.', tone: 'error' });
+    expect(toastNow()).toEqual({ message: 'Product not found', tone: 'error' });
     expect(useCart.getState().items).toEqual([]);
     expect(hook.result.current.busyId).toBeNull();
   });

@@ -312,12 +312,12 @@ describe('a discount code against a store that prices it with the cart', () => {
   test('a code the store refuses is the app’s “Invalid code”, with the store’s reason under it', async () => {
     const stub = serve({
       ...PRICING_STORE,
-      coupon: () => ({ error: 'انتهت صلاحية هذا الكوبون', code: 422 }),
+      coupon: () => ({ error: 'This coupon has expired', code: 422 }),
     });
     await open();
     await applyCode('EXPIRED20');
     expect(screen.getByTestId('coupon-message')).toHaveTextContent('Invalid code');
-    expect(screen.getByTestId('coupon-detail')).toHaveTextContent('انتهت صلاحية هذا الكوبون');
+    expect(screen.getByTestId('coupon-detail')).toHaveTextContent('This coupon has expired');
     expect(stub.calls.some((c) => c.path.endsWith('/cart/quote') && c.params.coupon_code)).toBe(
       false,
     );
@@ -348,7 +348,7 @@ describe('no total changes behind the customer’s back', () => {
       place: (params) => {
         if (params.payable_total === 100000) return { id: 44 };
         raised = true;
-        return { error: 'أصبح المبلغ المطلوب 100,000 د.ع بدلاً من 25,000 د.ع', code: 412 };
+        return { error: 'The amount due is now 100,000 IQD instead of 25,000 IQD', code: 412 };
       },
     });
     await open();
@@ -357,7 +357,7 @@ describe('no total changes behind the customer’s back', () => {
     expect(screen.getByTestId('total-changed')).toHaveTextContent(
       /The amount to pay changed from 25,000 IQD to 100,000 IQD/,
     );
-    expect(screen.getByText('أصبح المبلغ المطلوب 100,000 د.ع بدلاً من 25,000 د.ع')).toBeTruthy();
+    expect(screen.getByText('The amount due is now 100,000 IQD instead of 25,000 IQD')).toBeTruthy();
     expect(messages).toEqual([]);
     expect(mockReplace).not.toHaveBeenCalled();
     await placeOrder();

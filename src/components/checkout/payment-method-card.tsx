@@ -7,6 +7,7 @@ import { Checkbox, CopyButton, HtmlText, RadioDot, Picture } from '@/components/
 import { useT } from '@/i18n';
 import { AppText, radius, spacing, useTheme } from '@/theme';
 import { directionProps } from '@/theme/direction-props';
+import { isolate } from '@/lib/format';
 
 export type PaymentMethodCardProps = {
   method: PaymentMethod;
@@ -110,7 +111,7 @@ function TransferDetails({
       {method.account_number ? (
         <View style={[styles.account, { backgroundColor: colors.goldSoft }]}>
           <AppText variant="caption" color="textMuted">
-            {t('shop.accountNumberHolder', { holder: method.account_holder ?? '' })}
+            {t('shop.accountNumberHolder', { holder: isolate(method.account_holder ?? '') })}
           </AppText>
           <View style={styles.accountRow}>
             <AppText

@@ -214,13 +214,13 @@ describe('usePlaceOrder', () => {
   test('a refused order keeps the form and asks for a fresh quote', async () => {
     store((c) =>
       isPlace(c)
-        ? answerResult({ error: 'نفدت الكمية', code: 409 })
+        ? answerResult({ error: 'Only 2 left of this printer', code: 409 })
         : page([{ id: 1, date: serverNow(), amount_total: 1 }]),
     );
     const { hook, onRefused } = await mount();
     await flush();
     await act(() => hook.result.current.submit(() => PAYLOAD));
-    expect(messages).toEqual(['نفدت الكمية']);
+    expect(messages).toEqual(['Only 2 left of this printer']);
     expect(onRefused).toHaveBeenCalled();
     expect(hook.result.current.checking).toBe(false);
     expect(mockReplace).not.toHaveBeenCalled();
@@ -386,13 +386,13 @@ describe('an answer that names no order', () => {
 describe('a total that changed', () => {
   test('the store refusing the shown total is handed to the screen, not toasted, and sends are free again', async () => {
     const stub = store((c) =>
-      isPlace(c) ? answerResult({ error: 'أصبح المبلغ المطلوب 100,000 د.ع', code: 412 }) : page([]),
+      isPlace(c) ? answerResult({ error: 'The amount due is now 100,000 IQD', code: 412 }) : page([]),
     );
     const { hook, onRefused, onTotalChanged } = await mount(30000);
     await flush();
     await act(() => hook.result.current.submit(() => PAYLOAD));
     expect(onTotalChanged).toHaveBeenCalledWith(
-      expect.objectContaining({ status: 412, message: 'أصبح المبلغ المطلوب 100,000 د.ع' }),
+      expect.objectContaining({ status: 412, message: 'The amount due is now 100,000 IQD' }),
     );
     expect(onRefused).toHaveBeenCalled();
     expect(messages).toEqual([]);

@@ -6,6 +6,7 @@ import { useT } from '@/i18n';
 import { displayPhone } from '@/lib/iraqi-phone';
 import { CODE_LENGTH } from '@/lib/sign-in-rules';
 import { AppText, spacing } from '@/theme';
+import { isolate } from '@/lib/format';
 
 import { CodeInput } from './code-input';
 import { StepHeading } from './step-heading';
@@ -41,7 +42,7 @@ export function CodeStep({
       <StepHeading title={t('shop.enterCode')}>
         {t('shop.codeSentTo')}{' '}
         <AppText variant="bodyStrong" style={styles.ltr}>
-          {'\u2066' + displayPhone(phone) + '\u2069'}
+          {isolate(displayPhone(phone), 'ltr')}
         </AppText>
       </StepHeading>
       <CodeInput

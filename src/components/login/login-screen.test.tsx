@@ -148,13 +148,14 @@ describe('phone step', () => {
   test('a refused request shows the server’s message and keeps the step and the number', async () => {
     serve({
       ...BASE,
-      '/api/store/auth/otp_request': () => refused('طلبت رموزاً كثيرة، حاول مرة أخرى بعد 9 دقيقة'),
+      '/api/store/auth/otp_request': () =>
+        refused('You asked for too many codes; try again in 9 minutes'),
     });
     await open();
     await toCodeStep();
     expect(useToast.getState()).toMatchObject({
       tone: 'error',
-      message: 'طلبت رموزاً كثيرة، حاول مرة أخرى بعد 9 دقيقة',
+      message: 'You asked for too many codes; try again in 9 minutes',
     });
     expect(screen.getByTestId('login-phone').props.value).toBe(PHONE_ARABIC);
     expect(button('login-send')).toBeEnabled();
@@ -239,14 +240,17 @@ describe('code step', () => {
       ...BASE,
       '/api/store/auth/otp_verify': () =>
         ++tries === 1
-          ? refused('الرمز غير صحيح')
+          ? refused('Wrong code; 2 attempts left')
           : answerResult({ token: 'tok-2', partner: partner(), is_new: false }),
     });
     await open('/wallet');
     await toCodeStep();
     await type('login-code', '000000');
     expect(screen.getByTestId('login-code').props.value).toBe('');
-    expect(useToast.getState()).toMatchObject({ tone: 'error', message: 'الرمز غير صحيح' });
+    expect(useToast.getState()).toMatchObject({
+      tone: 'error',
+      message: 'Wrong code; 2 attempts left',
+    });
     expect(useSession.getState().token).toBeNull();
 
     await type('login-code', '123456');
@@ -324,7 +328,7 @@ describe('profile step', () => {
   });
 
   test('a failed registration keeps the step and everything typed', async () => {
-    serve({ ...BASE, '/api/store/auth/register': () => refused('اكتب الاسم الكامل') });
+    serve({ ...BASE, '/api/store/auth/register': () => refused('Enter the full name') });
     await open();
     await toProfileStep();
     await fireEvent.press(
@@ -336,7 +340,7 @@ describe('profile step', () => {
     await fireEvent.changeText(screen.getByLabelText('Detailed address'), 'Street 62');
     await type('login-name', 'Sara Ali');
     await press('login-save');
-    expect(useToast.getState()).toMatchObject({ tone: 'error', message: 'اكتب الاسم الكامل' });
+    expect(useToast.getState()).toMatchObject({ tone: 'error', message: 'Enter the full name' });
     expect(screen.getByText('Complete your details')).toBeOnTheScreen();
     expect(screen.getByTestId('login-name').props.value).toBe('Sara Ali');
     expect(screen.getByLabelText('Detailed address').props.value).toBe('Street 62');

@@ -10,6 +10,7 @@ import { answerResult, stubFetch, type StubCall } from '@/test-utils/stub-fetch'
 import { CheckinCard } from './checkin-card';
 import { TierCard } from './tier-card';
 import { WalletView } from './wallet-view';
+import { asSeen } from '@/test-utils/bidi';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -101,9 +102,9 @@ describe('WalletView', () => {
         ])}
       />,
     );
-    expect(screen.getByText('1 March 2026')).toBeOnTheScreen();
-    expect(screen.getByText('S00009 · x · 2 March 2026')).toBeOnTheScreen();
-    expect(screen.getByText(/\+0 IQD/)).toBeOnTheScreen();
-    expect(screen.getByText(/-1,500 IQD/)).toBeOnTheScreen();
+    expect(screen.getByText('1 March 2026', asSeen)).toBeOnTheScreen();
+    expect(screen.getByText('S00009 · x · 2 March 2026', asSeen)).toBeOnTheScreen();
+    expect(screen.getByText(/\+0 IQD/, asSeen)).toBeOnTheScreen();
+    expect(screen.getByText(/-1,500 IQD/, asSeen)).toBeOnTheScreen();
   });
 });

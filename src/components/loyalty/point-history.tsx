@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PointTransaction } from '@/api/loyalty';
 import { Divider, SectionHeader, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
-import { formatDate, formatNumber } from '@/lib/format';
+import { formatDate, formatNumber, isolate, joinRuns } from '@/lib/format';
 import { HISTORY_MAX, movementLabel, signedAmount } from '@/lib/loyalty-view';
 import { AppText, spacing } from '@/theme';
 
@@ -23,7 +23,7 @@ export function PointHistory({ movements }: { movements: readonly PointTransacti
           shown.map((tx, index) => {
             const label = movementLabel(tx);
             const date = formatDate(tx.date, lang);
-            const under = tx.order_name ? `${tx.order_name} · ${date}` : date;
+            const under = joinRuns([tx.order_name, date], ' · ', lang);
             return (
               <View key={tx.id}>
                 {index > 0 ? <Divider /> : null}
@@ -41,7 +41,7 @@ export function PointHistory({ movements }: { movements: readonly PointTransacti
                     color={tx.delta >= 0 ? 'success' : 'textMuted'}
                     style={styles.ltr}
                   >
-                    {`\u2066${signedAmount(tx.delta, formatNumber)}\u2069`}
+                    {isolate(signedAmount(tx.delta, formatNumber), 'ltr')}
                   </AppText>
                 </View>
               </View>

@@ -6,7 +6,7 @@ import { Surface } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatNumber, formatPrice } from '@/lib/format';
 import { nextTier, tierProgress } from '@/lib/loyalty-rules';
-import { needLine, perkParts, tierNameKey } from '@/lib/loyalty-view';
+import { needLine, perkParts, tierName, tierNameKey } from '@/lib/loyalty-view';
 import { AppText, radius, spacing, useTheme } from '@/theme';
 
 /** The current tier with its perks, the point balance and the way to the next tier. */
@@ -30,7 +30,7 @@ export const TierCard = memo(function TierCard({ status }: { status: LoyaltyStat
           <AppText variant="caption" color="textMuted">
             {t('loyalty.currentTier')}
           </AppText>
-          <AppText variant="title">{status.tier?.label ?? ''}</AppText>
+          <AppText variant="title">{tierName(status.tier, t)}</AppText>
           <AppText variant="caption" color="textMuted">
             {perksLine}
           </AppText>

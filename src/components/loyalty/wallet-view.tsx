@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { WalletStatus } from '@/api/wallet';
 import { Button, Divider, SectionHeader, Surface, useLayout } from '@/components/ui';
 import { useT } from '@/i18n';
-import { formatDate, formatPrice } from '@/lib/format';
+import { formatDate, formatPrice, isolate, joinRuns } from '@/lib/format';
 import { signedAmount } from '@/lib/loyalty-view';
-import { joinDot } from '@/lib/ticket-rules';
 import { AppText, Icon, spacing } from '@/theme';
 
 /** The wallet: balance, lifetime totals and the recent movements. */
@@ -62,11 +61,11 @@ export function WalletView({ wallet }: { wallet: WalletStatus }) {
                     {tx.kind_label}
                   </AppText>
                   <AppText variant="caption" color="textDim" numberOfLines={1}>
-                    {joinDot([tx.order, tx.note, formatDate(tx.date, lang)])}
+                    {joinRuns([tx.order, tx.note, formatDate(tx.date, lang)], ' · ', lang)}
                   </AppText>
                 </View>
                 <AppText variant="bodyStrong" color={tx.delta >= 0 ? 'success' : 'textMuted'}>
-                  {`\u2066${signedAmount(tx.delta, price)}\u2069`}
+                  {isolate(signedAmount(tx.delta, price), 'ltr')}
                 </AppText>
               </View>
             </View>

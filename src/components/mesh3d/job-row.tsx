@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mesh3dPicture, type Mesh3dJob } from '@/api/mesh3d';
 import { useT } from '@/i18n';
+import { joinRuns } from '@/lib/format';
 import { jobLook } from '@/lib/mesh3d-rules';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import { Picture } from '@/components/ui';
@@ -25,6 +26,7 @@ const END_ICON: Record<ReturnType<typeof jobLook>, IconName> = {
 /** One of the customer's conversions; only a finished one opens its model page. */
 export const JobRow = memo(function JobRow({ job, token, onOpen }: JobRowProps) {
   const { colors } = useTheme();
+  const { lang } = useT();
   const look = jobLook(job);
   const name = job.title || job.name;
   const picture = mesh3dPicture(job.thumbnail_url, token);
@@ -58,7 +60,7 @@ export const JobRow = memo(function JobRow({ job, token, onOpen }: JobRowProps) 
           {name}
         </AppText>
         <AppText variant="caption" color="textMuted" numberOfLines={1}>
-          {`${job.provider_label} · ${job.name}`}
+          {joinRuns([job.provider_label, job.name], ' · ', lang)}
         </AppText>
         <JobStatus job={job} look={look} />
       </View>

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mesh3dPicture, type Mesh3dModel } from '@/api/mesh3d';
 import { useT } from '@/i18n';
-import { formatNumber } from '@/lib/format';
+import { formatNumber, joinRuns } from '@/lib/format';
 import { Picture } from '@/components/ui';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
@@ -15,7 +15,7 @@ export type ModelCardProps = {
 
 /** A public model of the library; its picture is public, so it goes without a token. */
 export const ModelCard = memo(function ModelCard({ model, width, onOpen }: ModelCardProps) {
-  const { t } = useT();
+  const { t, lang } = useT();
   const { colors } = useTheme();
   const picture = mesh3dPicture(model.thumbnail_url);
   const name = model.title || model.name;
@@ -52,7 +52,11 @@ export const ModelCard = memo(function ModelCard({ model, width, onOpen }: Model
           {name}
         </AppText>
         <AppText variant="micro" color="textMuted" numberOfLines={1}>
-          {`${model.provider_label} · ${t('mesh3d.downloads', { count: formatNumber(model.downloads) })}`}
+          {joinRuns(
+            [model.provider_label, t('mesh3d.downloads', { count: formatNumber(model.downloads) })],
+            ' · ',
+            lang,
+          )}
         </AppText>
       </View>
     </Pressable>

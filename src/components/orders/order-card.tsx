@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Order } from '@/api/orders';
 import { Price, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
-import { formatDate } from '@/lib/format';
+import { formatDate, joinRuns } from '@/lib/format';
 import { itemCount, itemCountLabel, productLines } from '@/lib/order-badges';
 import { productTitle } from '@/lib/product-naming';
 import { AppText, Icon, spacing } from '@/theme';
@@ -34,7 +34,11 @@ export const OrderCard = memo(function OrderCard({ order }: { order: Order }) {
             {order.name}
           </LtrText>
           <AppText variant="caption" color="textMuted" numberOfLines={1}>
-            {`${formatDate(order.date, lang)} · ${itemCountLabel(itemCount(order), t)}`}
+            {joinRuns(
+              [formatDate(order.date, lang), itemCountLabel(itemCount(order), t)],
+              ' · ',
+              lang,
+            )}
           </AppText>
         </View>
         <OrderStateBadge order={order} />

@@ -9,6 +9,7 @@ import { renderWithProviders } from '@/test-utils/render-with-providers';
 import { answerResult, stubFetch, type StubAnswer } from '@/test-utils/stub-fetch';
 
 import { OrdersScreen } from './orders-screen';
+import { asSeen } from '@/test-utils/bidi';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn() },
@@ -94,7 +95,7 @@ describe('signed in', () => {
     serve(answerResult({ records: [order], total: 1, offset: 0 }));
     await open();
     const card = await screen.findByRole('button', { name: 'Order S00012' });
-    expect(screen.getByText(/ · 3 items$/)).toBeOnTheScreen();
+    expect(screen.getByText(/ · 3 items$/, asSeen)).toBeOnTheScreen();
     expect(screen.getByText('Saffra Flush Cutters')).toBeOnTheScreen();
     expect(screen.queryByText(/Delivery/)).toBeNull();
     expect(screen.getByText('On hold')).toBeOnTheScreen();

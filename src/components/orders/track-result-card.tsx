@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TrackResult } from '@/api/orders';
 import { Divider, Price, Surface } from '@/components/ui';
 import { useT } from '@/i18n';
-import { formatDateTime } from '@/lib/format';
+import { formatDateTime, joinRuns } from '@/lib/format';
 import { itemCountLabel } from '@/lib/order-badges';
 import { trackStateText, trackStepLabel } from '@/lib/track-rules';
 import { AppText, radius, spacing, useTheme } from '@/theme';
@@ -28,7 +28,11 @@ export const TrackResultCard = memo(function TrackResultCard({ result }: { resul
         </AppText>
       </View>
       <AppText variant="caption" color="textMuted">
-        {`${formatDateTime(result.date, lang)} · ${itemCountLabel(Number(result.lines_count) || 0, t)}`}
+        {joinRuns(
+          [formatDateTime(result.date, lang), itemCountLabel(Number(result.lines_count) || 0, t)],
+          ' · ',
+          lang,
+        )}
       </AppText>
       {address ? (
         <AppText variant="caption" color="textMuted">

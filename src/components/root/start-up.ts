@@ -1,4 +1,5 @@
-import { configurePushHandler, registerForPush } from '@/api/push';
+import { refetchOnLanguageChange } from '@/api/language-refresh';
+import { configurePushHandler, registerAgainIfRegistered, registerForPush } from '@/api/push';
 import { settleAttemptAtStart } from '@/components/checkout/order-sender';
 import { wireQueryLifecycle } from '@/api/query-lifecycle';
 import { hydrate, useSession } from '@/stores/session';
@@ -21,8 +22,10 @@ export function runStartUpWork(): () => void {
   });
   const stopTaps = wireNotificationTaps();
   const stopQueries = wireQueryLifecycle();
+  const stopLanguage = refetchOnLanguageChange(undefined, () => void registerAgainIfRegistered());
   return () => {
     stopTaps();
     stopQueries();
+    stopLanguage();
   };
 }

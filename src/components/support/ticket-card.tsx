@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { TicketSummary } from '@/api/support';
 import { Surface } from '@/components/ui';
 import { useT } from '@/i18n';
-import { formatDateTime } from '@/lib/format';
+import { formatDateTime, isolate } from '@/lib/format';
 import { joinDot, stateLabel } from '@/lib/ticket-rules';
 import { AppText, Icon, spacing } from '@/theme';
 
@@ -22,7 +22,7 @@ export const TicketCard = memo(function TicketCard({ ticket }: { ticket: TicketS
     >
       <View style={styles.texts}>
         <AppText variant="caption" color="textDim" style={styles.ltr}>
-          {`\u2066${ticket.name}\u2069`}
+          {isolate(ticket.name, 'ltr')}
         </AppText>
         <AppText variant="bodyStrong" numberOfLines={2}>
           {ticket.subject}

@@ -157,10 +157,23 @@ describe('TextField', () => {
   });
 
   test('a phone field in Arabic is typed left to right while its label stays right-aligned', async () => {
-    await renderWithProviders(<TextField label="الهاتف" ltr testID="f" />, { lang: 'ar' });
+    await renderWithProviders(<TextField label="الهاتف" ltr testID="f" value="0770" />, {
+      lang: 'ar',
+    });
     const input = flat(screen.getByTestId('f'));
     expect(input).toMatchObject({ textAlign: 'left', writingDirection: 'ltr', direction: 'ltr' });
     expect(flat(screen.getByText('الهاتف')).textAlign).toBe('right');
+  });
+
+  test('an empty phone field in Arabic reads its placeholder right to left', async () => {
+    await renderWithProviders(
+      <TextField label="الهاتف" ltr testID="f" value="" placeholder="مثال: S01234" />,
+      { lang: 'ar' },
+    );
+    expect(flat(screen.getByTestId('f'))).toMatchObject({
+      textAlign: 'right',
+      writingDirection: 'rtl',
+    });
   });
 
   test.each([

@@ -46,7 +46,8 @@ export const ScreenHeader = memo(function ScreenHeader({
       <View style={styles.titles}>
         {/* No empty heading for screen readers to announce while the title is not known yet. */}
         {title ? (
-          <AppText variant="heading" numberOfLines={1} role="heading">
+          // a long title (Kurdish runs long) takes a second line rather than losing its end
+          <AppText variant="heading" numberOfLines={2} role="heading">
             {title}
           </AppText>
         ) : null}

@@ -12,17 +12,9 @@ import {
 } from 'react-native';
 
 import { useT } from '@/i18n';
-import {
-  AppText,
-  Icon,
-  radius,
-  scale,
-  spacing,
-  textAlignFor,
-  useFontFamily,
-  useTheme,
-} from '@/theme';
+import { AppText, Icon, radius, scale, spacing, useFontFamily, useTheme } from '@/theme';
 import type { IconName } from '@/theme';
+import { fieldDirection } from '@/theme/field-direction';
 import { noFocusRing } from '@/theme/no-focus-ring';
 import { directionProps } from '@/theme/direction-props';
 
@@ -57,7 +49,12 @@ export function TextField({
   const { colors } = useTheme();
   const font = useFontFamily();
   const [focused, setFocused] = useState(false);
-  const dir = ltr ? 'ltr' : isRTL ? 'rtl' : 'ltr';
+  const { dir, textAlign } = fieldDirection({
+    ltr,
+    isRTL,
+    empty: !(input.value ?? input.defaultValue),
+    placeholder: input.placeholder,
+  });
   const outline = error ? colors.danger : focused ? colors.gold : colors.border;
   const below = error || hint;
 
@@ -102,7 +99,7 @@ export function TextField({
               color: colors.text,
               direction: dir,
               writingDirection: dir,
-              textAlign: ltr ? 'left' : textAlignFor('start', isRTL),
+              textAlign,
               textAlignVertical: multiline ? 'top' : 'center',
             },
           ]}

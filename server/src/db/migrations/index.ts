@@ -8,6 +8,8 @@ import { idempotency } from './006-idempotency.ts';
 import { catalogueSpeed } from './008-catalogue-speed.ts';
 import { mesh3dKeys } from './009-mesh3d-keys.ts';
 import { abuseLimits } from './011-abuse-limits.ts';
+import { kurdishSearch } from './012-kurdish-search.ts';
+import { pushLanguage } from './012-push-language.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
 export const migrations: Migration[] = [
@@ -20,4 +22,6 @@ export const migrations: Migration[] = [
   catalogueSpeed,
   mesh3dKeys,
   abuseLimits,
+  pushLanguage,
+  kurdishSearch,
 ];
