@@ -357,7 +357,9 @@ describe('no total changes behind the customer’s back', () => {
     expect(screen.getByTestId('total-changed')).toHaveTextContent(
       /The amount to pay changed from 25,000 IQD to 100,000 IQD/,
     );
-    expect(screen.getByText('The amount due is now 100,000 IQD instead of 25,000 IQD')).toBeTruthy();
+    expect(
+      screen.getByText('The amount due is now 100,000 IQD instead of 25,000 IQD'),
+    ).toBeTruthy();
     expect(messages).toEqual([]);
     expect(mockReplace).not.toHaveBeenCalled();
     await placeOrder();

@@ -386,7 +386,9 @@ describe('an answer that names no order', () => {
 describe('a total that changed', () => {
   test('the store refusing the shown total is handed to the screen, not toasted, and sends are free again', async () => {
     const stub = store((c) =>
-      isPlace(c) ? answerResult({ error: 'The amount due is now 100,000 IQD', code: 412 }) : page([]),
+      isPlace(c)
+        ? answerResult({ error: 'The amount due is now 100,000 IQD', code: 412 })
+        : page([]),
     );
     const { hook, onRefused, onTotalChanged } = await mount(30000);
     await flush();
