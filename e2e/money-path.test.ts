@@ -242,7 +242,7 @@ describe('a split checkout is paid once', () => {
     const quote = await quoteFor(app, session, lines);
     assert.equal(quote.split_shipments, 2);
     const page = await openCheckout(app, session, lines, 'en');
-    const methods = (await rpcCall(app, '/api/store/payment_methods')).records;
+    const methods = (await rpcCall(app, '/api/store/payment_methods', {}, undefined, 'en')).records;
     const transfer = methods.find((m: { is_cod: boolean }) => !m.is_cod);
     await page.getByRole('radio', { name: transfer.name, exact: true }).click();
     await page.getByRole('checkbox', { name: text('shop.declareTransferOnly', 'en') }).click();

@@ -16,18 +16,23 @@ export function freshPhone(): string {
   return `9647${(5 + (phoneCounter % 5)).toString()}${run}${String(phoneCounter).padStart(5, '0')}`;
 }
 
-/** One JSON-RPC call to the store server; answers the result, throws on any refusal. */
+/**
+ * One JSON-RPC call to the store server; answers the result, throws on any refusal. The store's
+ * own texts come in `lang` when given (as the app asks for them), in Arabic otherwise.
+ */
 export async function rpcCall<T = any>(
   app: App,
   path: string,
   params: Record<string, unknown> = {},
   token?: string,
+  lang?: 'ar' | 'en' | 'ckb',
 ): Promise<T> {
   const res = await fetch(app.url + path, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
       ...(token ? { authorization: `Bearer ${token}` } : {}),
+      ...(lang ? { 'accept-language': lang } : {}),
     },
     body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'call', params }),
   });
