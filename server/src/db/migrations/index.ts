@@ -7,6 +7,7 @@ import { mesh3d } from './005-mesh3d.ts';
 import { idempotency } from './006-idempotency.ts';
 import { catalogueSpeed } from './008-catalogue-speed.ts';
 import { mesh3dKeys } from './009-mesh3d-keys.ts';
+import { customerFiguresIndex } from './013-customer-figures.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
 export const migrations: Migration[] = [
@@ -18,4 +19,5 @@ export const migrations: Migration[] = [
   idempotency,
   catalogueSpeed,
   mesh3dKeys,
+  customerFiguresIndex,
 ];
