@@ -111,27 +111,7 @@ describe('loyalty record and points', () => {
     assert.equal((await t.ok('/api/store/loyalty/me', {}, s.token)).points, 0);
   });
 
-  test('loyalty calls need a session', async () => {
-    for (const p of [
-      '/api/store/loyalty/me',
-      '/api/store/loyalty/transactions',
-      '/api/store/checkin',
-    ]) {
-      assert.match((await t.call(p)).rpcError!.data.name, /SessionExpired/, p);
-    }
-  });
-});
-
-describe('lifetime figures, for the tier', () => {
-  let t: TestServer;
-  let ids: ReturnType<typeof fixtureIds>;
-  before(async () => {
-    t = await startTestServer();
-    ids = fixtureIds(t);
-  });
-  after(() => t.close());
-
-  test('only delivered orders count, each at what it cost in money and wallet credit', async () => {
+  test('lifetime figures count delivered orders only, each at its cost in money and wallet credit', async () => {
     const s = await t.signIn();
     const db = t.server.db;
     const stamp = serverDate(t.clock.now());
@@ -171,13 +151,23 @@ describe('lifetime figures, for the tier', () => {
     assert.ok(spent > 5_000, 'the wallet-paid order counts at its whole cost');
   });
 
-  test('they are read from an index that holds all they need, whatever else was ordered', () => {
+  test('lifetime figures are read from an index that holds all they need', () => {
     const plan = t.server.db
       .prepare(`EXPLAIN QUERY PLAN ${FIGURES_SQL}`)
       .all(1)
       .map((r) => String(r.detail))
       .join('\n');
     assert.match(plan, /USING COVERING INDEX orders_partner_figures/);
+  });
+
+  test('loyalty calls need a session', async () => {
+    for (const p of [
+      '/api/store/loyalty/me',
+      '/api/store/loyalty/transactions',
+      '/api/store/checkin',
+    ]) {
+      assert.match((await t.call(p)).rpcError!.data.name, /SessionExpired/, p);
+    }
   });
 });
 
