@@ -1,82 +1,52 @@
 /**
- * Home on a cold start, in headless Chromium on the web build served by the stand-in server:
- * the time from navigation to Home with every product rail drawn, next to the same measure for
- * the not-found route of the same build (the ratio is Home's own cost over the app's start); the
- * not-found route next to a bare expo-router app's first screen, its web build served the same
- * way (what the app's start costs over any app's); a product screen opened by a tap on a card
- * next to the not-found route opened from Home the same way; and the RPC calls Home makes, with
- * any call made twice with the same parameters.
+ * The app's start, in headless Chromium on the web build served by the stand-in server: the time
+ * from navigation to the not-found route drawn, next to the same for the stack floor's first
+ * screen (a bare expo-router app with every library the app imports, no app code: what the app's
+ * start costs over what its stack costs) and the bare app's, each floor's web build served the
+ * same way; Home with every product rail drawn, for reference (its goals are at a phone's pace,
+ * in the low-end bench); a product screen opened by a tap on a card next to the not-found route
+ * opened from Home the same way; and the RPC calls Home makes, with any call made twice with the
+ * same parameters.
  */
 import os from 'node:os';
 import path from 'node:path';
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from '../e2e/harness.ts';
 import { startServer } from '../server/src/app.ts';
-import { BARE_TEXT, exportBareApp } from './bare-app.ts';
+import {
+  ROUNDS,
+  homeShown,
+  inTurn,
+  notFoundShown,
+  openPage,
+  ratio,
+  row,
+  settled,
+  tapToNowhere,
+  timeTap,
+  timeTo,
+  type Shown,
+} from './browser.ts';
+import { FLOOR_TEXT, exportFloor, type Floor } from './floor-apps.ts';
 import { ensureWebBuild } from './web-build.ts';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 // New arrivals, best sellers and the first three top categories.
 const RAILS = 5;
+const START_GOAL = 1.1;
+const TAP_GOAL = 1.5;
 
 ensureWebBuild();
 
 const storage = setUpApp('ar');
-const bareBuild = exportBareApp('web');
-
-/** A check run in the page, given `arg`: the page's clock (from the start of navigation) once it holds. */
-type Ready = (arg?: string) => number | false;
-
-async function timeTo(page: Page, url: string, ready: Ready, arg?: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(ready, arg, { timeout: 60_000, polling: 'raf' });
-  return (await at.jsonValue()) as number;
-}
-
-function homeReady(): number | false {
-  const rails = document.querySelectorAll('[data-testid="product-rail"]');
-  const drawn =
-    rails.length === 5 && Array.from(rails).every((r) => r.querySelector('[role="link"]'));
-  return drawn && performance.now();
-}
-
-function notFoundReady(): number | false {
-  const shown = Array.from(document.querySelectorAll('[role="button"]')).some(
-    (b) => b.getAttribute('aria-label') === 'العودة إلى الرئيسية',
-  );
-  return shown && performance.now();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const floorBuilds = { stack: exportFloor('stack', 'web'), bare: exportFloor('bare', 'web') };
 
 /** One cold start, in a fresh context: no cached data, no stored state beyond the preferences. */
-async function coldStart(app: App, path: string, ready: Ready): Promise<number> {
-  const page = await app.newPage({ storage });
-  const ms = await timeTo(page, app.url + path, ready);
+async function coldStart(app: App, route: string, shown: Shown): Promise<number> {
+  const page = await openPage(app, { storage });
+  const ms = await timeTo(page, app.url + route, shown);
   await page.context().close();
   return ms;
-}
-
-/**
- * Each measure once per round, in turn, so that the figures set side by side share the machine's
- * state (its load drifts over a run); the first round only warms up.
- */
-async function inTurn<T extends readonly (() => Promise<number>)[]>(
-  measures: T,
-): Promise<{ [K in keyof T]: number[] }> {
-  const times = measures.map((): number[] => []);
-  for (let i = 0; i < ROUNDS + 1; i++) {
-    for (const [k, once] of measures.entries()) {
-      const ms = await once();
-      if (i > 0) times[k]!.push(ms);
-    }
-  }
-  return times as { [K in keyof T]: number[] };
 }
 
 async function coldStartCalls(app: App) {
@@ -89,70 +59,30 @@ async function coldStartCalls(app: App) {
       calls.push(`${url.pathname} ${JSON.stringify(params ?? {})}`);
     }
   });
-  await timeTo(page, app.url + '/', homeReady);
+  await timeTo(page, app.url + '/', homeShown);
   // late calls, if any, would come now
   await page.waitForTimeout(2000);
   await page.context().close();
   return calls;
 }
 
-function bareReady(text = ''): number | false {
-  return (document.body.textContent ?? '').includes(text) && performance.now();
+function floorShown(text = ''): boolean {
+  return (document.body.textContent ?? '').includes(text);
 }
 
-async function bareColdStart(app: App, url: string): Promise<number> {
-  const page = await app.newPage();
-  const ms = await timeTo(page, url, bareReady, BARE_TEXT);
+async function floorColdStart(app: App, url: string, floor: Floor): Promise<number> {
+  const page = await openPage(app, {});
+  const ms = await timeTo(page, url, floorShown, FLOOR_TEXT[floor]);
   await page.context().close();
   return ms;
 }
 
-/**
- * Waits for the start to settle (no request in flight, then a few idle periods of the main
- * thread), so that a tap's figure is the next screen's alone and not the rest of Home's loading.
- */
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(
-    () =>
-      new Promise<void>((done) => {
-        let idle = 0;
-        const next = () =>
-          requestIdleCallback(
-            (deadline) => {
-              idle = deadline.didTimeout ? 0 : idle + 1;
-              if (idle >= 5) done();
-              else next();
-            },
-            { timeout: 1000 },
-          );
-        next();
-      }),
-  );
-}
-
-/**
- * From Home with its rails drawn: the time from a tap to the next screen drawn, measured by the
- * page's clock. `open` starts the navigation inside the page and stamps the tap's time.
- */
-async function tapOnce(app: App, open: () => void, ready: () => boolean): Promise<number> {
-  const page = await app.newPage({ storage });
-  await timeTo(page, app.url + '/', homeReady);
+/** From Home with its rails drawn, settled: a tap's time to the next screen drawn. */
+async function tapFromHome(app: App, open: () => void, shown: Shown): Promise<number> {
+  const page = await openPage(app, { storage });
+  await timeTo(page, app.url + '/', homeShown);
   await settled(page);
-  await page.evaluate(open);
-  const at = await page.waitForFunction(
-    (check) => {
-      const stamp = (window as unknown as { tapAt?: number }).tapAt;
-      return (
-        stamp !== undefined &&
-        (new Function(`return (${check})()`)() as boolean) &&
-        performance.now() - stamp
-      );
-    },
-    ready.toString(),
-    { timeout: 60_000, polling: 'raf' },
-  );
-  const ms = (await at.jsonValue()) as number;
+  const ms = await timeTap(page, open, shown);
   await page.context().close();
   return ms;
 }
@@ -177,58 +107,56 @@ function productShown(): boolean {
   );
 }
 
-// The not-found route from Home as a link would open it: the history entry the router follows.
-function tapToNowhere(): void {
-  (window as unknown as { tapAt?: number }).tapAt = performance.now();
-  history.pushState(null, '', '/nothing/here');
-  dispatchEvent(new PopStateEvent('popstate', { state: null }));
+/** A floor's web build on a store server of its own, as the app's is served. */
+async function serveFloor(build: string) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'velmora-floor-'));
+  const server = await startServer({
+    port: 0,
+    db: path.join(dir, 'store.db'),
+    outbox: path.join(dir, 'outbox.jsonl'),
+    web: build,
+  });
+  return {
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
-
-function notFoundShown(): boolean {
-  return Array.from(document.querySelectorAll('[role="button"]')).some(
-    (b) => b.getAttribute('aria-label') === 'العودة إلى الرئيسية',
-  );
-}
-
-const row = (label: string, times: number[]) => {
-  const m = median(times);
-  console.log(
-    label.padEnd(34),
-    `${m.toFixed(0)} ms`.padStart(8),
-    `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`,
-  );
-  return m;
-};
 
 const app = await startApp();
-const bareDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));
-const bare = await startServer({
-  port: 0,
-  db: path.join(bareDir, 'store.db'),
-  outbox: path.join(bareDir, 'outbox.jsonl'),
-  web: bareBuild,
-});
+const stack = await serveFloor(floorBuilds.stack);
+const bare = await serveFloor(floorBuilds.bare);
 try {
-  const [home, notFound, bareStart] = await inTurn([
-    () => coldStart(app, '/', homeReady),
-    () => coldStart(app, '/nothing/here', notFoundReady),
-    () => bareColdStart(app, bare.url + '/'),
+  const [notFound, stackStart, bareStart, home] = await inTurn([
+    () => coldStart(app, '/nothing/here', notFoundShown),
+    () => floorColdStart(app, stack.url + '/', 'stack'),
+    () => floorColdStart(app, bare.url + '/', 'bare'),
+    () => coldStart(app, '/', homeShown),
   ] as const);
   console.log(`${ROUNDS} cold starts each, in turn, Arabic, 390 × 844, median (min–max)`);
-  const h = row(`Home with ${RAILS} rails drawn`, home);
   const n = row('not-found route', notFound);
+  const s = row('stack floor app, first screen', stackStart);
   const b = row('bare expo-router app, first screen', bareStart);
-  console.log('Home ÷ not-found'.padEnd(34), `${(h / n).toFixed(2)}`.padStart(8));
-  console.log('not-found ÷ bare app'.padEnd(34), `${(n / b).toFixed(2)}`.padStart(8));
+  const h = row(`Home with ${RAILS} rails drawn`, home);
+  const startRatio = n / s;
+  ratio('not-found ÷ stack floor', startRatio, `≤ ${START_GOAL}`);
+  ratio('not-found ÷ bare app', n / b);
+  ratio('stack floor ÷ bare app', s / b);
+  ratio('Home ÷ not-found', h / n);
+  if (startRatio > START_GOAL) process.exitCode = 1;
 
   const [product, nowhere] = await inTurn([
-    () => tapOnce(app, tapFirstCard, productShown),
-    () => tapOnce(app, tapToNowhere, notFoundShown),
+    () => tapFromHome(app, tapFirstCard, productShown),
+    () => tapFromHome(app, tapToNowhere, notFoundShown),
   ] as const);
   console.log(`\n${ROUNDS} taps each from Home, in turn, median (min–max)`);
   const p = row('product screen from a card', product);
   const w = row('not-found route from Home', nowhere);
-  console.log('product ÷ not-found, from a tap'.padEnd(34), `${(p / w).toFixed(2)}`.padStart(8));
+  const tapRatio = p / w;
+  ratio('product ÷ not-found, from a tap', tapRatio, `≤ ${TAP_GOAL}`);
+  if (tapRatio > TAP_GOAL) process.exitCode = 1;
 
   const calls = await coldStartCalls(app);
   const seen = new Map<string, number>();
@@ -241,6 +169,6 @@ try {
   if (duplicates.length > 0) process.exitCode = 1;
 } finally {
   await app.close();
+  await stack.close();
   await bare.close();
-  rmSync(bareDir, { recursive: true, force: true });
 }

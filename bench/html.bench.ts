@@ -1,6 +1,8 @@
 // parseHtml against htmlparser2 on the same inputs in the same run: one 1 MB product description,
-// and 10,000 small ones. htmlparser2 only tokenises and decodes here (callbacks that collect the
-// text), which is the least work a streaming parser can do over the same text.
+// and 10,000 small ones, each as the store writes them and again rich in character references (a
+// quarter of the words carrying named or numeric ones). htmlparser2 only tokenises and decodes
+// here (callbacks that collect the text), which is the least work a streaming parser can do over
+// the same text.
 import { Parser } from 'htmlparser2';
 
 import { parseHtml } from '../src/lib/html/parse-html.ts';
@@ -25,8 +27,34 @@ const WORDS = [
   '220 °C',
 ];
 
+// How references sit on a word: around it, after it, or in its place, in the cases writers use.
+const REFERENCED: readonly ((word: string) => string)[] = [
+  (w) => `&laquo;${w}&raquo;`,
+  (w) => `&quot;${w}&quot;`,
+  (w) => `${w}&nbsp;`,
+  (w) => `${w}&hellip;`,
+  (w) => `${w} &amp;`,
+  (w) => `&mdash; ${w}`,
+  (w) => `${w}&ndash;`,
+  (w) => `&rlm;${w}`,
+  (w) => `${w}&NBSP;`,
+  (w) => `&Amp;${w}`,
+  (w) => `${w}&#39;s`,
+  () => '&#1601;&#1604;&#1605;&#1606;&#1578;',
+  () => '&#x0637;&#x0627;&#x0628;&#x0639;&#x0629;',
+  (w) => `${w}&#176;`,
+  (w) => `${w}&#xB0;C`,
+  (w) => `${w} &euro;`,
+];
+
+/** The share of words that carry a reference; 0 for descriptions as the store writes them. */
+let referenceShare = 0;
+
 function sentence(): string {
-  const words = Array.from({ length: 6 + Math.floor(random() * 14) }, () => pick(WORDS));
+  const words = Array.from({ length: 6 + Math.floor(random() * 14) }, () => {
+    const word = pick(WORDS);
+    return referenceShare > 0 && random() < referenceShare ? pick(REFERENCED)(word) : word;
+  });
   return words.join(' ');
 }
 
@@ -58,9 +86,19 @@ function description(bytes: number): string {
   return parts.join('\n');
 }
 
-const large = description(1_000_000);
-const smalls = Array.from({ length: 10_000 }, () => description(200 + Math.floor(random() * 600)));
-const smallBytes = smalls.reduce((sum, s) => sum + s.length, 0);
+type Inputs = { large: string; smalls: string[]; smallBytes: number };
+
+function inputs(share: number): Inputs {
+  referenceShare = share;
+  const large = description(1_000_000);
+  const smalls = Array.from({ length: 10_000 }, () =>
+    description(200 + Math.floor(random() * 600)),
+  );
+  return { large, smalls, smallBytes: smalls.reduce((sum, s) => sum + s.length, 0) };
+}
+
+const plain = inputs(0);
+const rich = inputs(0.25);
 
 function htmlparser2Pass(html: string): number {
   const texts: string[] = [];
@@ -113,32 +151,49 @@ function sideBySide(ours: () => void, theirs: () => void, rounds: number) {
   return { ours: median(a), theirs: median(b), ratio: median(ratios) };
 }
 
-const large1 = sideBySide(
-  () => {
-    sink += parseHtml(large).length;
-  },
-  () => {
-    sink += htmlparser2Pass(large);
-  },
-  25,
-);
-const small1 = sideBySide(
-  () => {
-    for (const s of smalls) sink += parseHtml(s).length;
-  },
-  () => {
-    for (const s of smalls) sink += htmlparser2Pass(s);
-  },
-  11,
-);
+type Side = ReturnType<typeof sideBySide>;
 
-const row = (label: string, bytes: number, { ours: a, theirs: b, ratio }: typeof large1) =>
-  console.log(
-    `${label.padEnd(28)} parseHtml ${a.toFixed(1).padStart(7)} ms (${mbPerSecond(bytes, a).padStart(6)} MB/s)   ` +
-      `htmlparser2 ${b.toFixed(1).padStart(7)} ms (${mbPerSecond(bytes, b).padStart(6)} MB/s)   ` +
-      `ratio ${ratio.toFixed(2)}× the speed of htmlparser2`,
+/** The parsers side by side on one set of inputs: the 1 MB description, then the small ones. */
+function measure({ large, smalls }: Inputs) {
+  const one = sideBySide(
+    () => {
+      sink += parseHtml(large).length;
+    },
+    () => {
+      sink += htmlparser2Pass(large);
+    },
+    25,
   );
+  const many = sideBySide(
+    () => {
+      for (const s of smalls) sink += parseHtml(s).length;
+    },
+    () => {
+      for (const s of smalls) sink += htmlparser2Pass(s);
+    },
+    11,
+  );
+  return { one, many };
+}
 
-row(`1 description, ${(large.length / 1e6).toFixed(2)} MB`, large.length, large1);
-row(`10,000 descriptions, ${(smallBytes / 1e6).toFixed(2)} MB`, smallBytes, small1);
+// Speed of parseHtml over htmlparser2's, at least.
+const GOAL = 1.2;
+
+const row = (label: string, bytes: number, { ours: a, theirs: b, ratio }: Side) => {
+  console.log(
+    `${label.padEnd(44)} parseHtml ${a.toFixed(1).padStart(7)} ms (${mbPerSecond(bytes, a).padStart(6)} MB/s)   ` +
+      `htmlparser2 ${b.toFixed(1).padStart(7)} ms (${mbPerSecond(bytes, b).padStart(6)} MB/s)   ` +
+      `ratio ${ratio.toFixed(2)}× the speed of htmlparser2 (goal ≥ ${GOAL})`,
+  );
+  if (ratio < GOAL) process.exitCode = 1;
+};
+
+for (const [what, set] of [
+  ['', plain],
+  ['reference-rich ', rich],
+] as const) {
+  const { one, many } = measure(set);
+  row(`1 ${what}description, ${(set.large.length / 1e6).toFixed(2)} MB`, set.large.length, one);
+  row(`10,000 ${what}descriptions, ${(set.smallBytes / 1e6).toFixed(2)} MB`, set.smallBytes, many);
+}
 if (sink < 0) console.log(sink);

@@ -16,7 +16,11 @@ for (const file of files) {
   console.log(`\n== ${file}`);
   const r = spawnSync(
     process.execPath,
-    ['--disable-warning=ExperimentalWarning', path.join(dir, file)],
+    [
+      '--disable-warning=ExperimentalWarning',
+      '--disable-warning=MODULE_TYPELESS_PACKAGE_JSON',
+      path.join(dir, file),
+    ],
     {
       stdio: 'inherit',
     },

@@ -13,6 +13,9 @@ import { notify } from '../server/src/domain/notifications.ts';
 import { LOYAL_CUSTOMER } from '../server/src/seed/engagement.ts';
 
 const CONNECTIONS = 50;
+// The product lists' p99 over the floor's, at most.
+const NEWEST_GOAL = 2.5;
+const SEARCH_GOAL = 3;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
 
 interface Target {
@@ -201,9 +204,14 @@ async function runAt(bulk: number, full: boolean): Promise<void> {
         String(r.errors).padStart(7),
       );
     }
-    const ratio = (t: Target) => (p99.get(t)! / p99.get(floor)!).toFixed(2);
-    console.log(`product list (newest) p99 ÷ /healthz p99`.padEnd(40), ratio(newest).padStart(9));
-    console.log(`search + category p99 ÷ /healthz p99`.padEnd(40), ratio(search).padStart(9));
+    for (const [label, target, goal] of [
+      ['product list (newest) p99 ÷ /healthz p99', newest, NEWEST_GOAL],
+      ['search + category p99 ÷ /healthz p99', search, SEARCH_GOAL],
+    ] as const) {
+      const ratio = p99.get(target)! / p99.get(floor)!;
+      console.log(label.padEnd(40), ratio.toFixed(2).padStart(9), `(goal ≤ ${goal})`);
+      if (ratio > goal) process.exitCode = 1;
+    }
   } finally {
     await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });

@@ -1,8 +1,9 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { startTestServer, orderPayload, fixtureIds, type TestServer } from './helpers.ts';
-import { confirmOrder, deliverOrder } from '../src/domain/fulfilment.ts';
-import { rewardDeliveredOrder, tierOf, TIERS, BADGES } from '../src/domain/loyalty.ts';
+import { cancelOrder, confirmOrder, deliverOrder } from '../src/domain/fulfilment.ts';
+import { rewardDeliveredOrder, tierOf, TIERS, BADGES, FIGURES_SQL } from '../src/domain/loyalty.ts';
+import { creditWallet } from '../src/domain/wallet.ts';
 import { serverDate } from '../src/clock.ts';
 import { LOYAL_CUSTOMER, TOP_CUSTOMER } from '../src/seed/engagement.ts';
 
@@ -108,6 +109,55 @@ describe('loyalty record and points', () => {
       s.token,
     );
     assert.equal((await t.ok('/api/store/loyalty/me', {}, s.token)).points, 0);
+  });
+
+  test('lifetime figures count delivered orders only, each at its cost in money and wallet credit', async () => {
+    const s = await t.signIn();
+    const db = t.server.db;
+    const stamp = serverDate(t.clock.now());
+    creditWallet(db, s.partner.id, 5_000, { kind: 'manual', note: 'gift', stamp });
+    const v = ids.variants('TLS-101')[0]!;
+    // Each order is taken this far: placed, confirmed, delivered or cancelled.
+    const steps: [string, { wallet_apply?: number }][] = [
+      ['sent', {}],
+      ['sale', {}],
+      ['done', { wallet_apply: 5_000 }],
+      ['done', {}],
+      ['cancel', {}],
+    ];
+    let orders = 0;
+    let spent = 0;
+    for (const [state, extra] of steps) {
+      const { id } = await t.ok(
+        '/api/store/checkout/place_order',
+        orderPayload([{ variant_id: v.id, qty: 1 }], extra),
+        s.token,
+      );
+      const ref = String(id);
+      if (state === 'sale' || state === 'done') confirmOrder(db, ref, t.clock.now());
+      if (state === 'done') deliverOrder(db, ref, t.clock.now());
+      if (state === 'cancel') cancelOrder(db, ref, t.clock.now());
+      const o = db.prepare('SELECT state, amount_total, wallet_applied FROM orders WHERE id = ?');
+      const row = o.get(id)!;
+      assert.equal(row.state, state);
+      if (state === 'done') {
+        orders += 1;
+        spent += Number(row.amount_total) + Number(row.wallet_applied);
+      }
+    }
+    const l = await t.ok('/api/store/loyalty/me', {}, s.token);
+    assert.equal(l.lifetime_orders, orders);
+    assert.equal(l.lifetime_spent, spent);
+    assert.ok(spent > 5_000, 'the wallet-paid order counts at its whole cost');
+  });
+
+  test('lifetime figures are read from an index that holds all they need', () => {
+    const plan = t.server.db
+      .prepare(`EXPLAIN QUERY PLAN ${FIGURES_SQL}`)
+      .all(1)
+      .map((r) => String(r.detail))
+      .join('\n');
+    assert.match(plan, /USING COVERING INDEX orders_partner_figures/);
   });
 
   test('loyalty calls need a session', async () => {

@@ -105,13 +105,17 @@ export interface Figures {
   orders: number;
 }
 
+/**
+ * A customer's delivered orders, counted and summed. Every priced request reads it, so it is
+ * answered from an index that holds all it needs (orders_partner_figures): its cost follows the
+ * customer's delivered orders, not every order the customer ever placed.
+ */
+export const FIGURES_SQL = `SELECT COUNT(*) AS n, COALESCE(SUM(amount_total + wallet_applied), 0) AS spent
+     FROM orders WHERE partner_id = ? AND state = 'done'`;
+
 /** Lifetime figures from delivered orders: what each order cost, money and wallet credit alike. */
 export function customerFigures(db: Db, partnerId: number): Figures {
-  const r = prep(
-    db,
-    `SELECT COUNT(*) AS n, COALESCE(SUM(amount_total + wallet_applied), 0) AS spent
-     FROM orders WHERE partner_id = ? AND state = 'done'`,
-  ).get(partnerId);
+  const r = prep(db, FIGURES_SQL).get(partnerId);
   return { spent: Number(r?.spent ?? 0), orders: Number(r?.n ?? 0) };
 }
 

@@ -389,3 +389,119 @@ describe('text runs', () => {
     );
   });
 });
+
+describe('reference-rich text', () => {
+  // The reference rule read plainly, apart from the parser: one pattern, one table.
+  const REFERENCE = /&(?:#[xX]([0-9a-fA-F]+)|#([0-9]+)|([A-Za-z]+[0-9]*));/g;
+  const KNOWN: Record<string, string> = {
+    nbsp: ' ',
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+    laquo: '«',
+    raquo: '»',
+    hellip: '…',
+    ndash: '–',
+    mdash: '—',
+    rlm: '',
+    lrm: '',
+  };
+  const byRule = (whole: string, hex?: string, decimal?: string, name?: string): string => {
+    if (name !== undefined) return KNOWN[name.toLowerCase()] ?? whole;
+    const code = parseInt(hex ?? decimal!, hex === undefined ? 10 : 16);
+    return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  };
+  const decodedByRule = (text: string) => text.replace(REFERENCE, byRule);
+  // The same text with its references written out as what they stand for, where that is not
+  // markup; markup characters as the plain lower-case reference.
+  const MARKUP: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;' };
+  const writtenOut = (html: string) =>
+    html.replace(REFERENCE, (...match: string[]) => {
+      const text = byRule(match[0]!, match[1], match[2], match[3]);
+      return text === match[0] ? text : text.replace(/[&<>]/g, (c) => MARKUP[c]!);
+    });
+
+  const withCase = (name: string, mask: number) =>
+    [...name].map((c, k) => ((mask >> k) & 1 ? c.toUpperCase() : c)).join('');
+  const named = fc
+    .tuple(
+      fc.constantFrom(...Object.keys(KNOWN), 'euro', 'copy', 'amp1', 'nbsp2'),
+      fc.nat({ max: 63 }),
+    )
+    .map(([name, mask]) => `&${withCase(name, mask)};`);
+  // Code points that cannot join the text around them into other markup or another reference.
+  const numeric = fc
+    .tuple(
+      fc.constantFrom(
+        9,
+        10,
+        13,
+        32,
+        38,
+        39,
+        60,
+        62,
+        160,
+        176,
+        1601,
+        1604,
+        0x200f,
+        0x1f600,
+        0x110000,
+      ),
+      fc.constantFrom('#', '#x', '#X', '#0'),
+    )
+    .map(([code, form]) =>
+      form.startsWith('#x') || form === '#X'
+        ? `&${form}${code.toString(16)};`
+        : `&${form}${code.toString(10)};`,
+    );
+  const broken = fc.constantFrom('&', '&amp', '&#', '&#x;', '&#12a;', '&;', '& amp;', '&&');
+  const word = fc.constantFrom('PLA', 'nozzle', 'فلمنت', 'طابعة', '0.4', 'mm');
+  const blank = fc.constantFrom(' ', ' ', ' ', '  ', '\n', '\t');
+  const tag = fc.constantFrom(
+    '<p>',
+    '</p>',
+    '<b>',
+    '</b>',
+    '<em>',
+    '<br>',
+    '<h3>',
+    '<ul><li>',
+    '</li>',
+    '</ul>',
+    '<td>',
+    '<a href="/x">',
+    '<!-- ',
+    ' -->',
+  );
+  const piece = fc.oneof(
+    { arbitrary: word, weight: 6 },
+    { arbitrary: blank, weight: 6 },
+    { arbitrary: named, weight: 2 },
+    { arbitrary: numeric, weight: 2 },
+    { arbitrary: broken, weight: 1 },
+    { arbitrary: tag, weight: 3 },
+  );
+  const richText = fc.array(piece, { maxLength: 80 }).map((pieces) => pieces.join(''));
+
+  test('references decode as the plain rule says', () => {
+    fc.assert(
+      fc.property(richText, (text) => {
+        expect(decodeEntities(text)).toBe(decodedByRule(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  test('blocks are the same as with the references written out', () => {
+    fc.assert(
+      fc.property(richText, (html) => {
+        expect(parseHtml(html)).toEqual(parseHtml(writtenOut(html)));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});

@@ -25,21 +25,35 @@ export type ItemBlock = {
 
 export type Block = TextBlock | ItemBlock;
 
-const NAMED: Readonly<Record<string, string>> = {
-  nbsp: ' ',
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  laquo: '«',
-  raquo: '»',
-  hellip: '…',
-  ndash: '–',
-  mdash: '—',
-  rlm: '',
-  lrm: '',
-};
+/** The named references the decoder knows, matched in any letter case. */
+const NAMED: readonly (readonly [name: string, text: string])[] = [
+  ['nbsp', ' '],
+  ['amp', '&'],
+  ['lt', '<'],
+  ['gt', '>'],
+  ['quot', '"'],
+  ['apos', "'"],
+  ['laquo', '«'],
+  ['raquo', '»'],
+  ['hellip', '…'],
+  ['ndash', '–'],
+  ['mdash', '—'],
+  ['rlm', ''],
+  ['lrm', ''],
+];
+
+const LONGEST_NAME = Math.max(...NAMED.map(([name]) => name.length));
+
+/** A name's place in `NAMED_BY_START`: its length and its first letter, in either case. */
+const nameSlot = (length: number, first: number) => length * 32 + (first & 31);
+
+// The known names grouped by length and first letter, so that a name in the text is matched on
+// its character codes where it stands, without being cut out or lower-cased.
+const NAMED_BY_START: (readonly (readonly [string, string])[] | undefined)[] = [];
+for (const entry of NAMED) {
+  const slot = nameSlot(entry[0].length, entry[0].charCodeAt(0));
+  NAMED_BY_START[slot] = [...(NAMED_BY_START[slot] ?? []), entry];
+}
 
 const MAX_CODE_POINT = 0x10ffff;
 
@@ -65,47 +79,99 @@ function isSpace(c: number): boolean {
   return c === 32 || (c >= 9 && c <= 13);
 }
 
+/** Whether JavaScript's trim() removes this character: the blanks, line ends and wide spaces. */
+function isTrimmed(c: number): boolean {
+  return (
+    isSpace(c) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+function isAllTrimmed(text: string): boolean {
+  for (let k = 0; k < text.length; k++) if (!isTrimmed(text.charCodeAt(k))) return false;
+  return true;
+}
+
+/** The text of the known name text[start, end) (letters, then maybe digits), or null. */
+function namedText(text: string, start: number, end: number): string | null {
+  const length = end - start;
+  if (length > LONGEST_NAME) return null;
+  const candidates = NAMED_BY_START[nameSlot(length, text.charCodeAt(start))];
+  if (candidates === undefined) return null;
+  for (let k = 0; k < candidates.length; k++) {
+    const entry = candidates[k]!;
+    if (nameIs(text, start, entry[0])) return entry[1];
+  }
+  return null;
+}
+
+/** Where a reference read by `readReference` ended: one per scan, reused for every reference. */
+type ReferenceEnd = { at: number };
+
 /**
- * The reference that starts at `amp` (an "&"): its replacement and where it ends, or where the
- * scan may go on when it is not one (never before `amp + 1`, so nothing is looked at twice).
+ * The replacement of the reference that starts at `amp` (an "&"), or null when it is none or
+ * stays as written. `end.at` is then where it ends, or where the scan may go on when it is not
+ * one (never before `amp + 1`, so nothing is looked at twice).
  */
 function readReference(
   text: string,
   amp: number,
+  end: ReferenceEnd,
   counter: Counter,
-): { replacement: string | null; end: number } {
+): string | null {
   const n = text.length;
   let j = amp + 1;
-  let replacement: string | null = null;
   if (j < n && text.charCodeAt(j) === 35 /* # */) {
     j++;
     const hex = j < n && (text.charCodeAt(j) | 32) === 120; /* x or X */
     if (hex) j++;
     const start = j;
     let value = 0;
-    while (j < n && (hex ? isHexDigit(text.charCodeAt(j)) : isDigit(text.charCodeAt(j)))) {
-      // Capped so that a long run of digits cannot grow into a huge or inexact number.
-      if (value <= MAX_CODE_POINT) value = value * (hex ? 16 : 10) + digitValue(text.charCodeAt(j));
-      j++;
+    // Capped so that a long run of digits cannot grow into a huge or inexact number.
+    if (hex) {
+      for (let c = text.charCodeAt(j); j < n && isHexDigit(c); c = text.charCodeAt(++j)) {
+        if (value <= MAX_CODE_POINT) value = value * 16 + digitValue(c);
+      }
+    } else {
+      for (let c = text.charCodeAt(j); j < n && isDigit(c); c = text.charCodeAt(++j)) {
+        if (value <= MAX_CODE_POINT) value = value * 10 + (c - 48);
+      }
     }
     counter.steps += j - amp;
-    if (j === start || j >= n || text.charCodeAt(j) !== 59 /* ; */) return { replacement, end: j };
+    if (j === start || j >= n || text.charCodeAt(j) !== 59 /* ; */) {
+      end.at = j;
+      return null;
+    }
+    end.at = j + 1;
     // Beyond the last code point the reference stays as written.
-    if (value <= MAX_CODE_POINT) replacement = String.fromCodePoint(value);
-    return { replacement, end: j + 1 };
+    if (value > MAX_CODE_POINT) return null;
+    return value < 0x10000 ? String.fromCharCode(value) : String.fromCodePoint(value);
   }
   const start = j;
   while (j < n && isLetter(text.charCodeAt(j))) j++;
   if (j === start) {
     counter.steps += 1;
-    return { replacement, end: j };
+    end.at = j;
+    return null;
   }
+  const letters = j;
   while (j < n && isDigit(text.charCodeAt(j))) j++;
   counter.steps += j - amp;
-  if (j >= n || text.charCodeAt(j) !== 59) return { replacement, end: j };
-  const name = text.slice(start, j).toLowerCase();
-  if (Object.prototype.hasOwnProperty.call(NAMED, name)) replacement = NAMED[name]!;
-  return { replacement, end: j + 1 };
+  if (j >= n || text.charCodeAt(j) !== 59) {
+    end.at = j;
+    return null;
+  }
+  end.at = j + 1;
+  // Every known name is letters only.
+  return letters === j ? namedText(text, start, j) : null;
 }
 
 function decodeCounted(text: string, counter: Counter): string {
@@ -117,14 +183,15 @@ function decodeCounted(text: string, counter: Counter): string {
   counter.steps += amp;
   let out = '';
   let copied = 0;
+  const end: ReferenceEnd = { at: 0 };
   while (amp !== -1) {
-    const ref = readReference(text, amp, counter);
-    if (ref.replacement !== null) {
-      out += text.slice(copied, amp) + ref.replacement;
-      copied = ref.end;
+    const replacement = readReference(text, amp, end, counter);
+    if (replacement !== null) {
+      out += text.slice(copied, amp) + replacement;
+      copied = end.at;
     }
-    const next = text.indexOf('&', ref.end);
-    counter.steps += (next === -1 ? text.length : next) - ref.end;
+    const next = text.indexOf('&', end.at);
+    counter.steps += (next === -1 ? text.length : next) - end.at;
     amp = next;
   }
   return out + text.slice(copied);
@@ -354,22 +421,26 @@ class Blocks {
     this.current = null;
     const counter = this.counter;
     const spans = block.spans;
+    // Trimmed only where the end holds something to trim, which it seldom does.
     let first = 0;
     while (first < spans.length) {
-      const text = spans[first]!.text.trimStart();
-      counter.steps += spans[first]!.text.length - text.length + 1;
+      const span = spans[first]!;
+      const text = isTrimmed(span.text.charCodeAt(0)) ? span.text.trimStart() : span.text;
+      counter.steps += span.text.length - text.length + 1;
       if (text !== '') {
-        spans[first]!.text = text;
+        span.text = text;
         break;
       }
       first++;
     }
     let last = spans.length - 1;
     while (last >= first) {
-      const text = spans[last]!.text.trimEnd();
-      counter.steps += spans[last]!.text.length - text.length + 1;
+      const span = spans[last]!;
+      const end = span.text.length - 1;
+      const text = isTrimmed(span.text.charCodeAt(end)) ? span.text.trimEnd() : span.text;
+      counter.steps += span.text.length - text.length + 1;
       if (text !== '') {
-        spans[last]!.text = text;
+        span.text = text;
         break;
       }
       last--;
@@ -382,7 +453,7 @@ class Blocks {
   addText(text: string): void {
     let current = this.current;
     if (!current) {
-      if (text.trim() === '') return;
+      if (isAllTrimmed(text)) return;
       current = this.current = { kind: 'paragraph', spans: [] };
     }
     const span: Span = { text };
@@ -441,57 +512,97 @@ class Blocks {
   }
 }
 
-// A character that a text run cannot keep as it stands: a reference, or a blank other than a
-// space, which is folded. Two spaces in a row are looked for on their own (a space before any
-// other blank is caught by that blank).
+// Where a text run cannot be kept as it stands: a reference, a blank other than a space, or two
+// spaces in a row (looked for on their own: one pattern for all is slower than the two). Searched
+// with test(), which keeps no match.
 const SPECIAL = /[&\t\n\v\f\r]/g;
+const TWO_SPACES = / {2}/g;
+
+/**
+ * The next place in a text where a run must be folded, searched lazily and kept while it lies
+ * ahead, so that no part of the text is searched twice however many runs it holds.
+ */
+class Foldable {
+  private readonly html: string;
+  private readonly counter: Counter;
+  // The next of each found so far: the text's length when there is none, -1 before any search.
+  private special = -1;
+  private spaces = -1;
+
+  constructor(html: string, counter: Counter) {
+    this.html = html;
+    this.counter = counter;
+  }
+
+  /** The first place at or after `from` where a run must be folded, or the text's length. */
+  from(from: number): number {
+    const html = this.html;
+    if (this.special < from) {
+      SPECIAL.lastIndex = from;
+      this.special = SPECIAL.test(html) ? SPECIAL.lastIndex - 1 : html.length;
+      this.counter.steps += this.special - from;
+    }
+    // Over the same text as the search above, so counted with it.
+    if (this.spaces < from) {
+      TWO_SPACES.lastIndex = from;
+      this.spaces = TWO_SPACES.test(html) ? TWO_SPACES.lastIndex - 2 : html.length;
+    }
+    return Math.min(this.special, this.spaces);
+  }
+}
 
 /**
  * Line feeds in text become spaces and every run of blanks one space, after references are
  * decoded. Done here rather than when the block closes, which gives the same spans: a span's text
- * never changes once added.
+ * never changes once added. Only the places `foldable` finds are looked at; the text between them
+ * is copied as it stands.
  */
-function foldRun(html: string, start: number, end: number, counter: Counter): string {
-  counter.steps += end - start;
+function foldRun(
+  html: string,
+  start: number,
+  end: number,
+  foldable: Foldable,
+  counter: Counter,
+): string {
+  const reference: ReferenceEnd = { at: 0 };
   let out = '';
   let copied = start;
   // Whether the text so far, decoded and folded, ends in a blank.
   let blank = false;
-  let j = start;
+  let j = foldable.from(start);
   while (j < end) {
-    const c = html.charCodeAt(j);
-    if (c === 38 /* & */) {
-      const ref = readReference(html, j, counter);
-      if (ref.replacement !== null) {
-        out += html.slice(copied, j);
-        const r = ref.replacement;
-        if (r.length === 1 && isSpace(r.charCodeAt(0))) {
-          if (!blank) out += ' ';
-          blank = true;
-        } else if (r !== '') {
-          out += r;
-          blank = false;
-        }
-        copied = ref.end;
-      } else {
+    const at = j;
+    // The text copied as it stands holds single spaces only.
+    if (at > copied) blank = html.charCodeAt(at - 1) === 32;
+    if (html.charCodeAt(j) === 38 /* & */) {
+      const r = readReference(html, j, reference, counter);
+      j = reference.at;
+      if (r === null) {
+        // It stays as written, part of the text copied as it stands.
+        j = foldable.from(j);
+        continue;
+      }
+      out += html.slice(copied, at);
+      if (r.length === 1 && isSpace(r.charCodeAt(0))) {
+        if (!blank) out += ' ';
+        blank = true;
+      } else if (r !== '') {
+        out += r;
         blank = false;
       }
-      j = ref.end;
-    } else if (isSpace(c)) {
-      let k = j + 1;
-      while (k < end && isSpace(html.charCodeAt(k))) k++;
-      if (blank || c !== 32 || k - j > 1) {
-        out += html.slice(copied, j);
-        if (!blank) out += ' ';
-        copied = k;
-      }
-      blank = true;
-      j = k;
+      // Spaces right after a blank belong to it.
+      if (blank) while (j < end && html.charCodeAt(j) === 32) j++;
     } else {
-      blank = false;
-      j++;
+      out += html.slice(copied, at);
+      if (!blank) out += ' ';
+      blank = true;
+      while (j < end && isSpace(html.charCodeAt(j))) j++;
     }
+    counter.steps += j - at;
+    copied = j;
+    j = foldable.from(j);
   }
+  counter.steps += end - copied;
   return copied === start ? html.slice(start, end) : out + html.slice(copied, end);
 }
 
@@ -513,14 +624,22 @@ function scan(
   // The last search for ">": from where, and what it found (-1: none to the end).
   let gtFrom = -1;
   let gtAt = -1;
-  // Where the next character that a text run cannot keep as it stands is (-1: not searched yet).
-  let special = -1;
-  let spaces = -1;
+  // The same for "<", so that the one looked for inside a tag is not looked for again after it.
+  let ltFrom = -1;
+  let ltAt = -1;
+  const nextLt = (from: number): number => {
+    if (ltFrom === -1 || from < ltFrom || (ltAt !== -1 && from > ltAt)) {
+      ltFrom = from;
+      ltAt = html.indexOf('<', from);
+    }
+    return ltAt;
+  };
+  const foldable = new Foldable(html, counter);
   // Whether the current text run starts right after a "<" that opened no tag.
   let afterDropped = false;
   let i = 0;
   while (i < n) {
-    let lt = html.indexOf('<', i);
+    let lt = nextLt(i);
     let joined: string | null = null;
     let runStart = i;
     if (inlineComments) {
@@ -536,30 +655,22 @@ function scan(
           break;
         }
         runStart = close + 3;
-        lt = html.indexOf('<', runStart);
+        lt = nextLt(runStart);
       }
     }
     const stop = lt === -1 ? n : lt;
     if (joined !== null) {
       counter.steps += stop - runStart;
       joined += html.slice(runStart, stop);
-      const text = foldRun(joined, 0, joined.length, counter);
+      const text = foldRun(joined, 0, joined.length, new Foldable(joined, counter), counter);
       if (text !== '') out.addText(text);
     } else if (stop > i) {
-      // A run with neither a reference nor blanks to fold is kept as it is.
-      if (special < i) {
-        SPECIAL.lastIndex = i;
-        special = SPECIAL.exec(html)?.index ?? n;
-      }
-      if (spaces < i && spaces !== n) {
-        spaces = html.indexOf('  ', i);
-        if (spaces === -1) spaces = n;
-      }
-      if (special < stop || spaces < stop) {
-        const text = foldRun(html, i, stop, counter);
+      // A run with nothing to fold is kept as it is.
+      if (foldable.from(i) < stop) {
+        const text = foldRun(html, i, stop, foldable, counter);
         if (text !== '') out.addText(text);
       } else {
-        counter.steps += stop - i;
+        // Counted by the search that found nothing to fold in it.
         out.addText(html.slice(i, stop));
       }
     }
@@ -599,7 +710,7 @@ function scan(
       if (watchHidden) {
         if (kind === HIDDEN && !closing) return null;
         // A "<" inside the tag is one the scan never looks at: it may open a hidden element.
-        const inner = html.indexOf('<', j);
+        const inner = nextLt(j);
         if (inner !== -1 && inner < gt) return null;
       }
       out.tag(kind, closing);
@@ -623,7 +734,7 @@ function scan(
       }
       if (at !== -1) {
         if (watchHidden) {
-          const inner = html.indexOf('<', from);
+          const inner = nextLt(from);
           if (inner !== -1 && inner < at) return null;
         }
         declared = at + 1;

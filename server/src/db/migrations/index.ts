@@ -10,6 +10,7 @@ import { mesh3dKeys } from './009-mesh3d-keys.ts';
 import { abuseLimits } from './011-abuse-limits.ts';
 import { kurdishSearch } from './012-kurdish-search.ts';
 import { pushLanguage } from './012-push-language.ts';
+import { customerFiguresIndex } from './013-customer-figures.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
 export const migrations: Migration[] = [
@@ -24,4 +25,5 @@ export const migrations: Migration[] = [
   abuseLimits,
   pushLanguage,
   kurdishSearch,
+  customerFiguresIndex,
 ];

@@ -1,0 +1,201 @@
+/**
+ * The app at a low-end phone's pace: headless Chromium with its main thread slowed four times
+ * (Chromium's CPU throttle), on the web build served by the stand-in server.
+ *
+ * - Home on a cold start, to its first screenful (the banner, the category strip and the first
+ *   rail's cards) and on to every rail drawn, both next to the not-found route's cold start: the
+ *   ratios are Home's own cost over the app's start.
+ * - Placing an order from a checkout that is ready, to the order screen drawn, next to a tap to
+ *   the not-found route from the same checkout: the ratio is the order's own cost over a step
+ *   from screen to screen.
+ */
+import type { Page } from 'playwright-core';
+
+import { setUpApp, startApp, type App } from '../e2e/harness.ts';
+import { variantOf } from '../e2e/place-order.ts';
+import { rpcCall, signIn, storedSession, type SignedIn } from '../e2e/session.ts';
+import {
+  PHONE_CPU,
+  ROUNDS,
+  homeShown,
+  inTurn,
+  notFoundShown,
+  openPage,
+  ratio,
+  row,
+  settled,
+  tapToNowhere,
+  timeTap,
+  timeTo,
+  whenShown,
+  type Shown,
+} from './browser.ts';
+import { ensureWebBuild } from './web-build.ts';
+
+const FIRST_SCREENFUL_GOAL = 1.25;
+const ALL_RAILS_GOAL = 1.5;
+const PLACE_ORDER_GOAL = 3;
+// A part whose stock the bench raises, so that the rounds never run it out.
+const PART = 'TLS-101';
+
+ensureWebBuild();
+
+const storage = setUpApp('ar');
+
+/** Home's first screenful: the banner pager, the category strip's items, the first rail's cards. */
+function firstScreenfulShown(): boolean {
+  const strip = document.querySelector('[data-testid="category-strip"]');
+  const rail = document.querySelector('[data-testid="product-rail"]');
+  return (
+    document.querySelector('[data-testid="banner-pager"]') !== null &&
+    strip?.querySelector('[role="button"]') != null &&
+    rail?.querySelector('[role="link"]') != null
+  );
+}
+
+/** One cold start of Home: the times to its first screenful and to every rail drawn. */
+async function homeColdStart(app: App): Promise<{ first: number; all: number }> {
+  const page = await openPage(app, { storage }, PHONE_CPU);
+  const first = await timeTo(page, app.url + '/', firstScreenfulShown);
+  const all = await whenShown(page, homeShown);
+  await page.context().close();
+  return { first, all };
+}
+
+async function notFoundColdStart(app: App): Promise<number> {
+  const page = await openPage(app, { storage }, PHONE_CPU);
+  const ms = await timeTo(page, app.url + '/nothing/here', notFoundShown);
+  await page.context().close();
+  return ms;
+}
+
+/** A customer whose profile holds a Baghdad address, so that checkout opens filled in. */
+async function customerInBaghdad(app: App): Promise<SignedIn> {
+  const session = await signIn(app, undefined, { name: 'Zahra Kareem' });
+  app.server.db
+    .prepare(
+      'UPDATE partners SET street = ?, city = ?, state_id = 101, governorate_id = 1 WHERE id = ?',
+    )
+    .run('Karrada, street 52, house 7', 'Karrada', Number(session.partner.id));
+  const me = await rpcCall(app, '/api/store/auth/me', {}, session.token);
+  return { ...session, partner: me.partner ?? me };
+}
+
+/** The stored cart of one of the part, as the cart store writes it. */
+function cartOf(app: App): string {
+  const variant = variantOf(app, PART);
+  app.server.db.prepare('UPDATE variants SET qty = 1000000 WHERE id = ?').run(variant);
+  const v = app.server.db
+    .prepare('SELECT product_id, price FROM variants WHERE id = ?')
+    .get(variant) as { product_id: number; price: number };
+  const line = {
+    variantId: variant,
+    templateId: Number(v.product_id),
+    name: PART,
+    variantLabel: '',
+    image: '',
+    price: Number(v.price),
+    maxQty: null,
+    qty: 1,
+  };
+  return JSON.stringify({ state: { items: [line] }, version: 1 });
+}
+
+/** Checkout opened with the cart, settled, its place-order button enabled. */
+async function readyCheckout(app: App, session: SignedIn, cart: string, label: string) {
+  const page = await openPage(
+    app,
+    { storage: { ...storage, 'vlmr.cart.v1': cart }, secure: storedSession(session) },
+    PHONE_CPU,
+  );
+  await page.goto(`${app.url}/checkout`);
+  await page.evaluate((text) => {
+    (window as unknown as PlaceWindow).placeButton = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[role="button"]')).find(
+        (b) => b.getAttribute('aria-label') === text || (b.textContent ?? '').trim() === text,
+      );
+  }, label);
+  await whenShown(page, placeEnabled);
+  await settled(page);
+  return page;
+}
+
+// The place-order button, found by its label; installed in the page by readyCheckout.
+type PlaceWindow = { placeButton: () => HTMLElement | undefined; tapAt?: number };
+
+function placeEnabled(): boolean {
+  const button = (window as unknown as PlaceWindow).placeButton();
+  return button !== undefined && button.getAttribute('aria-disabled') !== 'true';
+}
+
+function tapPlaceOrder(): void {
+  const w = window as unknown as PlaceWindow;
+  const button = w.placeButton();
+  w.tapAt = performance.now();
+  button!.click();
+}
+
+/** The new order's screen with its products drawn. */
+function orderShown(): boolean {
+  return (
+    location.pathname.startsWith('/order/') &&
+    document.querySelector('[data-testid="order-products"]') !== null
+  );
+}
+
+async function fromCheckout(page: Page, open: () => void, shown: Shown): Promise<number> {
+  const ms = await timeTap(page, open, shown);
+  await page.context().close();
+  return ms;
+}
+
+const app = await startApp();
+try {
+  // The app's own catalogue, read at run time (a module of the app's build, not of the benches).
+  const catalogue = new URL('../src/i18n/shop.ts', import.meta.url).href;
+  const shop = ((await import(catalogue)) as { shop: Record<string, { ar: string }> }).shop;
+  const placeLabel = shop['shop.placeOrder']!.ar;
+
+  const [notFound, home] = await inTurn([
+    () => notFoundColdStart(app),
+    () => homeColdStart(app),
+  ] as const);
+  console.log(
+    `${ROUNDS} cold starts each, in turn, at ${PHONE_CPU}× CPU, Arabic, 390 × 844, median (min–max)`,
+  );
+  const n = row('not-found route', notFound);
+  const first = row(
+    "Home's first screenful",
+    home.map((h) => h.first),
+  );
+  const all = row(
+    'Home with every rail drawn',
+    home.map((h) => h.all),
+  );
+  const firstRatio = first / n;
+  const allRatio = all / n;
+  ratio('first screenful ÷ not-found', firstRatio, `≤ ${FIRST_SCREENFUL_GOAL}`);
+  ratio('every rail ÷ not-found', allRatio, `≤ ${ALL_RAILS_GOAL}`);
+  if (firstRatio > FIRST_SCREENFUL_GOAL || allRatio > ALL_RAILS_GOAL) process.exitCode = 1;
+
+  const customer = await customerInBaghdad(app);
+  const cart = cartOf(app);
+  const [placed, nowhere] = await inTurn([
+    async () =>
+      fromCheckout(await readyCheckout(app, customer, cart, placeLabel), tapPlaceOrder, orderShown),
+    async () =>
+      fromCheckout(
+        await readyCheckout(app, customer, cart, placeLabel),
+        tapToNowhere,
+        notFoundShown,
+      ),
+  ] as const);
+  console.log(`\n${ROUNDS} taps each from a ready checkout, in turn, at ${PHONE_CPU}× CPU`);
+  const p = row('place order to the order screen', placed);
+  const w = row('not-found route from checkout', nowhere);
+  const placeRatio = p / w;
+  ratio('place order ÷ not-found, from a tap', placeRatio, `≤ ${PLACE_ORDER_GOAL}`);
+  if (placeRatio > PLACE_ORDER_GOAL) process.exitCode = 1;
+} finally {
+  await app.close();
+}
