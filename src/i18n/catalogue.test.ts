@@ -56,7 +56,7 @@ describe('namespaces', () => {
     ['settings', 11],
     ['shop', 107],
     ['support', 29],
-    ['ui', 30],
+    ['ui', 31],
   ];
 
   test('are merged in lookup order', () => {
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 575 in all', () => {
+  test('the merged table loses no key: 576 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(575);
+    expect(total).toBe(576);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 
@@ -281,6 +281,7 @@ describe('placeholders', () => {
     reason: ['shop.couponNotApplied'],
     seconds: ['shop.resendIn'],
     tier: ['loyalty.progressTo'],
+    time: ['ui.storedCopy'],
     title: ['reels.shareText'],
     total: ['catalog.pageOf', 'loyalty.medals', 'onboarding.step'],
     value: ['catalog.optionSoldOut'],

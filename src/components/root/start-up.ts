@@ -3,23 +3,28 @@ import { wireQueryLifecycle } from '@/api/query-lifecycle';
 import { hydrate, useSession } from '@/stores/session';
 import { ensureRTL } from '@/theme';
 
+import { keepQueryCache } from './keep-queries';
 import { wireNotificationTaps } from './notification-taps';
 
 /**
  * The root frame's one-time work, in its order. Gives the teardown: notification taps first, then
- * the cache wiring. Nothing here holds the first screen back.
+ * the cache wiring, then the kept cache. Nothing here holds the first screen back but the kept
+ * cache's read, which follows the session's (it says whose records may come back).
  */
 export function runStartUpWork(): () => void {
   ensureRTL();
   void configurePushHandler();
-  void hydrate().then(() => {
+  const sessionRead = hydrate();
+  void sessionRead.then(() => {
     // Only a restored session registers; its result is nobody's business.
     if (useSession.getState().token) void registerForPush();
   });
+  const stopKeeping = keepQueryCache(sessionRead);
   const stopTaps = wireNotificationTaps();
   const stopQueries = wireQueryLifecycle();
   return () => {
     stopTaps();
     stopQueries();
+    stopKeeping();
   };
 }
