@@ -36,6 +36,13 @@ export function prefetchHome(client: QueryClient = queryClient): Promise<void> {
   return Promise.all([...first, categoryRails]).then(() => undefined);
 }
 
+/** Whether Home's first answers are in the cache already, kept from an earlier run. */
+export function homeAnswersKept(client: QueryClient = queryClient): boolean {
+  return [bannersQuery(), categoriesQuery(), railQuery(NEWEST_RAIL), railQuery(POPULAR_RAIL)].every(
+    (query) => client.getQueryData(query.queryKey) !== undefined,
+  );
+}
+
 /** Home's start-up calls while they are on their way; null once they have all settled. */
 let homeCalls: Promise<void> | null = null;
 
