@@ -80,13 +80,20 @@ async function longSession(app: App, who: SignedIn, productIds: number[], orderI
   for (const screen of screens) await open(page, screen, () => inFlight);
   const minutes = (performance.now() - started) / 60000;
   // the last changes reach storage within the gathering time of its writes
+  // with the tab's session, while it holds the customer's records
   await page.waitForFunction(
-    ([key, id]) => (localStorage.getItem(key) ?? '').includes(`["product",${id}]`),
+    ([key, id]) =>
+      (sessionStorage.getItem(key) ?? localStorage.getItem(key) ?? '').includes(
+        `["product",${id}]`,
+      ),
     [KEPT, productIds.at(-1)!] as const,
     { timeout: 30_000 },
   );
   await page.waitForTimeout(2500);
-  const text = await page.evaluate((key) => localStorage.getItem(key) ?? '', KEPT);
+  const text = await page.evaluate(
+    (key) => sessionStorage.getItem(key) ?? localStorage.getItem(key) ?? '',
+    KEPT,
+  );
   await page.context().close();
   return { text, minutes };
 }

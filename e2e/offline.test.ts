@@ -22,14 +22,16 @@ async function cutStoreCalls(page: Page): Promise<void> {
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
 }
 
+/** The kept cache as the browser holds it: with the tab's session while it has a customer's records. */
 const keptText = (page: Page) =>
-  page.evaluate((key) => globalThis.localStorage.getItem(key) ?? '', KEPT);
+  page.evaluate((key) => sessionStorage.getItem(key) ?? localStorage.getItem(key) ?? '', KEPT);
 
-/** Waits until the kept cache in storage holds (or no longer holds) a piece of text. */
-async function waitUntilKept(page: Page, piece: string, held = true): Promise<void> {
+/** Waits until the kept cache in storage holds a piece of text. */
+async function waitUntilKept(page: Page, piece: string): Promise<void> {
   await page.waitForFunction(
-    ([key, text, want]) => (globalThis.localStorage.getItem(key) ?? '').includes(text) === want,
-    [KEPT, piece, held] as const,
+    ([key, text]) =>
+      (sessionStorage.getItem(key) ?? localStorage.getItem(key) ?? '').includes(text),
+    [KEPT, piece] as const,
     WAIT,
   );
 }
@@ -113,6 +115,8 @@ describe('a fresh start with the store’s calls cut, after a first visit', () =
     const kept = await keptText(page);
     assert.ok(kept.includes(order.name));
     assert.ok(!kept.includes(token), 'the session token is never written in the clear');
+    const outlivingTheTab = await page.evaluate((key) => localStorage.getItem(key) ?? '', KEPT);
+    assert.ok(!outlivingTheTab.includes(order.name), 'records live only as long as the session');
 
     await cutStoreCalls(page);
     await page.goto(app.url + '/orders');

@@ -5,6 +5,7 @@ import {
   KEPT_CACHE_BUSTER,
   KEPT_MAX_AGE_MS,
   KeptCache,
+  keptTextOwner,
   readKeptCache,
   shouldKeepQuery,
   utf8Bytes,
@@ -244,6 +245,17 @@ describe('keeping answers across changes of the cache', () => {
     expect(kept.size.bytes).toBeLessThanOrEqual(one * 3.5);
     kept.shrink(NOW);
     expect(restoredKeys(kept.text(NOW), GUEST).map((k) => k[1])).toEqual([1]);
+  });
+});
+
+describe('keptTextOwner', () => {
+  test.each<[string, string, number | null]>([
+    ['a customer’s', keptText(LAYLA, { key: qk.wallet('T-layla'), data: { balance: 1 } }), 7],
+    ['a guest’s', keptText(GUEST, { key: qk.banners(), data: [] }), null],
+    ['another text', '{"owner":7}', null],
+    ['garbage', 'xyz', null],
+  ])('%s text', (_, text, owner) => {
+    expect(keptTextOwner(text)).toBe(owner);
   });
 });
 

@@ -218,6 +218,17 @@ export class KeptCache {
   }
 }
 
+const TEXT_HEAD = /^\{"buster":"[^"]*","timestamp":\d+,"owner":(null|\d+)[,}]/;
+
+/**
+ * The customer whose records a text written by `KeptCache` holds, read from its head without
+ * parsing the rest; null for a guest's, or for a text that is not one.
+ */
+export function keptTextOwner(text: string): number | null {
+  const owner = TEXT_HEAD.exec(text.slice(0, 120))?.[1];
+  return owner === undefined || owner === 'null' ? null : Number(owner);
+}
+
 function restoredState(data: unknown, at: number): QueryState {
   return {
     data,

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 
 import { queryClient } from '@/api/query-client';
 import { createQueryKeeping } from '@/api/query-persistence';
-import { kvStore } from '@/stores/kv-store';
+import { keptStorage } from '@/stores/kept-storage';
 import { useSession, type SessionStore } from '@/stores/session';
 
 /** The first screen waits at most this long for the kept cache; a slower read still lands. */
@@ -14,7 +14,7 @@ export const useKeptQueries = create<{ restored: boolean }>(() => ({ restored: f
 
 const keeping = createQueryKeeping({
   client: queryClient,
-  storage: { getItem: kvStore.get, setItem: kvStore.set, removeItem: kvStore.remove },
+  storage: keptStorage,
   owner: () => {
     const { token, partner } = useSession.getState();
     return { token, customerId: partner?.id ?? null };
