@@ -15,6 +15,7 @@ import type { Page } from 'playwright-core';
 import { setUpApp, startApp, type App } from '../e2e/harness.ts';
 import { startServer } from '../server/src/app.ts';
 import { BARE_TEXT, exportBareApp } from './bare-app.ts';
+import { homeReady, notFoundReady, row, timeTo, type Ready } from './cold-start.ts';
 import { ensureWebBuild } from './web-build.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -25,34 +26,6 @@ ensureWebBuild();
 
 const storage = setUpApp('ar');
 const bareBuild = exportBareApp('web');
-
-/** A check run in the page, given `arg`: the page's clock (from the start of navigation) once it holds. */
-type Ready = (arg?: string) => number | false;
-
-async function timeTo(page: Page, url: string, ready: Ready, arg?: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(ready, arg, { timeout: 60_000, polling: 'raf' });
-  return (await at.jsonValue()) as number;
-}
-
-function homeReady(): number | false {
-  const rails = document.querySelectorAll('[data-testid="product-rail"]');
-  const drawn =
-    rails.length === 5 && Array.from(rails).every((r) => r.querySelector('[role="link"]'));
-  return drawn && performance.now();
-}
-
-function notFoundReady(): number | false {
-  const shown = Array.from(document.querySelectorAll('[role="button"]')).some(
-    (b) => b.getAttribute('aria-label') === 'العودة إلى الرئيسية',
-  );
-  return shown && performance.now();
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 /** One cold start, in a fresh context: no cached data, no stored state beyond the preferences. */
 async function coldStart(app: App, path: string, ready: Ready): Promise<number> {
@@ -189,16 +162,6 @@ function notFoundShown(): boolean {
     (b) => b.getAttribute('aria-label') === 'العودة إلى الرئيسية',
   );
 }
-
-const row = (label: string, times: number[]) => {
-  const m = median(times);
-  console.log(
-    label.padEnd(34),
-    `${m.toFixed(0)} ms`.padStart(8),
-    `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`,
-  );
-  return m;
-};
 
 const app = await startApp();
 const bareDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-'));

@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { setUpApp, startApp, type App } from '../e2e/harness.ts';
 import { placeOrder } from '../e2e/place-order.ts';
 import { signIn, storedSession, type SignedIn } from '../e2e/session.ts';
+import { homeReady, notFoundReady, row as printRow, timeTo, type Ready } from './cold-start.ts';
 import { ensureWebBuild } from './web-build.ts';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
@@ -98,45 +99,20 @@ async function longSession(app: App, who: SignedIn, productIds: number[], orderI
   return { text, minutes };
 }
 
-function homeReady(): number | false {
-  const rails = document.querySelectorAll('[data-testid="product-rail"]');
-  const drawn =
-    rails.length === 5 && Array.from(rails).every((r) => r.querySelector('[role="link"]'));
-  return drawn && performance.now();
-}
-
-function notFoundReady(): number | false {
-  const shown = Array.from(document.querySelectorAll('[role="button"]')).some(
-    (b) => b.getAttribute('aria-label') === 'العودة إلى الرئيسية',
-  );
-  return shown && performance.now();
-}
-
 async function coldStart(
   app: App,
   path: string,
-  ready: () => number | false,
+  ready: Ready,
   storage: Record<string, string>,
   secure: Record<string, string>,
 ): Promise<number> {
   const page = await app.newPage({ storage, secure });
-  await page.goto(app.url + path, { waitUntil: 'commit' });
-  const at = await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 'raf' });
-  const ms = (await at.jsonValue()) as number;
+  const ms = await timeTo(page, app.url + path, ready);
   await page.context().close();
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-const row = (label: string, times: number[]) => {
-  const m = median(times);
-  console.log(
-    label.padEnd(40),
-    `${m.toFixed(0)} ms`.padStart(8),
-    `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`,
-  );
-  return m;
-};
+const row = (label: string, times: number[]) => printRow(label, times, 40);
 
 const app = await startApp({ bulkProducts: PRODUCTS });
 try {

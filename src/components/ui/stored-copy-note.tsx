@@ -1,13 +1,12 @@
+import type { QueryKey } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useStoredCopy } from '@/api/use-stored-copy';
-import type { QueryKey } from '@tanstack/react-query';
 import { useT } from '@/i18n';
 import { formatDateTime } from '@/lib/format';
-import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 
-import { Button } from './button';
+import { NoticeRow } from './notice-row';
 
 export type StoredCopyNoteProps = {
   /** Prefixes of the keys whose entries the screen shows. */
@@ -22,7 +21,6 @@ export type StoredCopyNoteProps = {
  */
 export function StoredCopyNote({ keys, style }: StoredCopyNoteProps) {
   const { t, lang } = useT();
-  const { colors } = useTheme();
   const { since, refresh } = useStoredCopy(keys);
   const [retrying, setRetrying] = useState(false);
 
@@ -33,34 +31,16 @@ export function StoredCopyNote({ keys, style }: StoredCopyNoteProps) {
     void refresh().then(done, done);
   };
   return (
-    <View
-      aria-live="polite"
+    <NoticeRow
+      icon="clock"
+      iconColor="gold"
+      fill="goldSoft"
+      message={t('ui.storedCopy', { time: formatDateTime(new Date(since).toISOString(), lang) })}
+      actionLabel={t('common.retry')}
+      onAction={retry}
+      busy={retrying}
+      style={style}
       testID="stored-copy"
-      style={[styles.row, { backgroundColor: colors.goldSoft }, style]}
-    >
-      <Icon name="clock" size={16} color="gold" />
-      <AppText variant="caption" color="textMuted" style={styles.text}>
-        {t('ui.storedCopy', { time: formatDateTime(new Date(since).toISOString(), lang) })}
-      </AppText>
-      <Button
-        title={t('common.retry')}
-        onPress={retry}
-        loading={retrying}
-        variant="ghost"
-        size="sm"
-      />
-    </View>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingStart: spacing.md,
-    paddingVertical: spacing.xs,
-    borderRadius: radius.md,
-  },
-  text: { flex: 1 },
-});
