@@ -10,6 +10,8 @@ import { openSignedIn, rpcCall, signIn, signInOnScreen, type SignedIn } from './
 const WAIT = { timeout: 30_000 };
 const KEPT = 'vlmr.queries.v1';
 const RAILS = '[data-testid="product-rail"]';
+// An amount in dinars as the app writes it (15,000); every price of the store is a thousand or more
+const PRICE = /^\d{1,3}(,\d{3})+$/;
 
 let app: App;
 before(async () => {
@@ -75,6 +77,8 @@ describe('a fresh start with the store’s calls cut, after a first visit', () =
       .split(' / ')[0]!
       .replace(/^\[[^\]]*\]\s*/, '');
     await page.getByRole('heading', { name: title }).waitFor(WAIT);
+    // the price as the page shows it, for the chosen variant
+    const price = await page.getByText(PRICE).first().innerText();
     await waitUntilKept(page, `["product",${id}]`);
 
     await cutStoreCalls(page);
@@ -99,7 +103,6 @@ describe('a fresh start with the store’s calls cut, after a first visit', () =
 
     await page.goto(`${app.url}/product/${id}`);
     await page.getByRole('heading', { name: title }).waitFor(WAIT);
-    const price = Number(product.price).toLocaleString('en-US');
     await page.getByText(price, { exact: true }).first().waitFor(WAIT);
     await waitForPicture(page, `/media/product/${id}/`);
     assert.equal(await page.getByTestId('product-loading').count(), 0);
