@@ -57,12 +57,15 @@ describe('prefetchHome', () => {
 });
 
 describe('homeAnswersKept', () => {
-  test('only when the banners, the categories and the first two rails all have answers', async () => {
+  test('only when the banners, the categories and every rail Home draws have answers', async () => {
     const client = createTestQueryClient();
     expect(homeAnswersKept(client)).toBe(false);
     await prefetchHome(client);
     expect(homeAnswersKept(client)).toBe(true);
-    client.removeQueries({ queryKey: railQuery(POPULAR_RAIL).queryKey });
+    const categories = client.getQueryData(categoriesQuery().queryKey)!;
+    const lastRail = railQuery(categoryRail(railCategories(categories).at(-1)!.id));
+    // the first calls landed, a category rail is still on its way
+    client.removeQueries({ queryKey: lastRail.queryKey });
     expect(homeAnswersKept(client)).toBe(false);
   });
 });

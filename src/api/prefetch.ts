@@ -36,10 +36,21 @@ export function prefetchHome(client: QueryClient = queryClient): Promise<void> {
   return Promise.all([...first, categoryRails]).then(() => undefined);
 }
 
-/** Whether Home's first answers are in the cache already, kept from an earlier run. */
+/**
+ * Whether every answer Home draws is in the cache already, its category rails included: kept
+ * from an earlier run, so that Home has nothing to wait for. (Only some of them, as when the first
+ * start-up calls have landed and the category rails are on their way, is not enough.)
+ */
 export function homeAnswersKept(client: QueryClient = queryClient): boolean {
-  return [bannersQuery(), categoriesQuery(), railQuery(NEWEST_RAIL), railQuery(POPULAR_RAIL)].every(
-    (query) => client.getQueryData(query.queryKey) !== undefined,
+  const categories = client.getQueryData(categoriesQuery().queryKey);
+  if (!categories) return false;
+  const rails = [
+    NEWEST_RAIL,
+    POPULAR_RAIL,
+    ...railCategories(categories).map((c) => categoryRail(c.id)),
+  ];
+  return [bannersQuery().queryKey, ...rails.map((rail) => railQuery(rail).queryKey)].every(
+    (key) => client.getQueryData(key) !== undefined,
   );
 }
 
