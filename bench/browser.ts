@@ -59,10 +59,10 @@ export function median(values: number[]): number {
 }
 
 /** Prints a measure's median and range; answers the median. */
-export function row(label: string, times: number[]): number {
+export function row(label: string, times: number[], width = 34): number {
   const m = median(times);
   console.log(
-    label.padEnd(34),
+    label.padEnd(width),
     `${m.toFixed(0)} ms`.padStart(8),
     `(${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)})`,
   );

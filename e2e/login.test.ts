@@ -5,7 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { say } from './account-texts.ts';
 import { setUpApp, startApp, type App } from './harness.ts';
-import { freshPhone, newestCode, rpcCall, signIn } from './session.ts';
+import {
+  arabicIndic,
+  freshPhone,
+  local,
+  newestCode,
+  rpcCall,
+  signIn,
+  signInOnScreen as signInWith,
+} from './session.ts';
 
 let app: App;
 before(async () => {
@@ -15,12 +23,6 @@ after(() => app.close());
 
 type Lang = 'ar' | 'en' | 'ckb';
 const WAIT = { timeout: 30_000 };
-
-/** Digits as an Arabic keyboard types them. */
-const arabicIndic = (digits: string) =>
-  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-/** The local form people type: 07… */
-const local = (canonical: string) => '0' + canonical.slice(3);
 
 type Area = { id: number; name: string; name_en: string | null; state_id: number };
 
@@ -42,17 +44,8 @@ async function buyNowAsGuest(lang: Lang): Promise<Page> {
   return page;
 }
 
-/** The phone and code steps, typed as the customer would. */
-async function signInOnScreen(page: Page, lang: Lang, phone: string, typed: string) {
-  await page.getByRole('heading', { name: say('shop.enterPhone', lang) }).waitFor(WAIT);
-  const send = page.getByRole('button', { name: say('shop.sendCode', lang), exact: true });
-  await page.getByLabel(say('shop.mobileNumber', lang), { exact: true }).fill(typed);
-  await send.click(WAIT);
-  await page.getByRole('heading', { name: say('shop.enterCode', lang) }).waitFor(WAIT);
-  const code = await newestCode(app, phone);
-  // Typed on an Arabic keyboard; six digits verify without a press.
-  await page.getByLabel(say('shop.enterCode', lang), { exact: true }).fill(arabicIndic(code));
-}
+const signInOnScreen = (page: Page, lang: Lang, phone: string, typed: string) =>
+  signInWith(app, page, lang, phone, typed);
 
 /** The profile step: Baghdad, Karrada, a street and a name. */
 async function completeProfile(page: Page, lang: Lang, name: string) {

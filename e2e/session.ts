@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { lastSignInCode } from '../server/src/index.ts';
+import { say } from './account-texts.ts';
 import { setUpApp, type App } from './harness.ts';
 
 export type SignedIn = { token: string; partner: Record<string, unknown>; phone: string };
@@ -107,4 +108,29 @@ export async function openSignedIn(
   });
   await page.goto(app.url + path);
   return { ...session, page };
+}
+
+/** Digits as an Arabic keyboard types them. */
+export const arabicIndic = (digits: string) =>
+  digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+/** The local form people type: 07… */
+export const local = (canonical: string) => '0' + canonical.slice(3);
+
+/** The sign-in screen's phone and code steps, typed as the customer would. */
+export async function signInOnScreen(
+  app: App,
+  page: Page,
+  lang: 'ar' | 'en' | 'ckb',
+  phone: string,
+  typed: string = local(phone),
+) {
+  const wait = { timeout: 30_000 };
+  await page.getByRole('heading', { name: say('shop.enterPhone', lang) }).waitFor(wait);
+  const send = page.getByRole('button', { name: say('shop.sendCode', lang), exact: true });
+  await page.getByLabel(say('shop.mobileNumber', lang), { exact: true }).fill(typed);
+  await send.click(wait);
+  await page.getByRole('heading', { name: say('shop.enterCode', lang) }).waitFor(wait);
+  const code = await newestCode(app, phone);
+  // Typed on an Arabic keyboard; six digits verify without a press.
+  await page.getByLabel(say('shop.enterCode', lang), { exact: true }).fill(arabicIndic(code));
 }

@@ -1,10 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { HOLD_MS, useStartUpHold } from './prefetch-hold';
-import { pendingHomeCalls } from './prefetch';
+import { homeAnswersKept, pendingHomeCalls } from './prefetch';
 
-jest.mock('./prefetch', () => ({ pendingHomeCalls: jest.fn() }));
+jest.mock('./prefetch', () => ({ pendingHomeCalls: jest.fn(), homeAnswersKept: jest.fn() }));
 const pending = pendingHomeCalls as jest.MockedFunction<typeof pendingHomeCalls>;
+const kept = homeAnswersKept as jest.MockedFunction<typeof homeAnswersKept>;
 
 function deferred() {
   let resolve!: () => void;
@@ -12,12 +13,22 @@ function deferred() {
   return { promise, resolve };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  kept.mockReturnValue(false);
+});
 afterEach(() => jest.useRealTimers());
 
 describe('useStartUpHold', () => {
   test('never holds when no start-up calls are on their way', async () => {
     pending.mockReturnValue(null);
+    const { result } = await renderHook(() => useStartUpHold());
+    expect(result.current).toBe(false);
+  });
+
+  test('never holds when Home’s answers were kept from an earlier run', async () => {
+    pending.mockReturnValue(new Promise<void>(() => {}));
+    kept.mockReturnValue(true);
     const { result } = await renderHook(() => useStartUpHold());
     expect(result.current).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { pendingHomeCalls } from './prefetch';
+import { homeAnswersKept, pendingHomeCalls } from './prefetch';
 
 /** The longest Home's first draw waits for its start-up calls before it shows its placeholders. */
 export const HOLD_MS = 250;
@@ -9,10 +9,11 @@ export const HOLD_MS = 250;
  * Whether Home should wait a moment before its first draw: while the calls started at program load
  * are still on their way, and for at most `HOLD_MS`. Drawing Home once with its answers costs far
  * less than drawing it with placeholders and again as each of eight answers lands. Later visits
- * never wait.
+ * never wait, and neither does a start that finds Home's answers kept from an earlier run: it draws
+ * them at once, and the fresh answers replace them as they come.
  */
 export function useStartUpHold(): boolean {
-  const [calls] = useState(pendingHomeCalls);
+  const [calls] = useState(() => (homeAnswersKept() ? null : pendingHomeCalls()));
   const [held, setHeld] = useState(calls !== null);
   useEffect(() => {
     if (!calls) return;

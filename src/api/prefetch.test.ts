@@ -9,7 +9,7 @@ import {
 
 import * as catalogue from './catalogue';
 import { configureApi } from './client';
-import { prefetchHome } from './prefetch';
+import { homeAnswersKept, prefetchHome } from './prefetch';
 import { appConfigQuery, bannersQuery, categoriesQuery, railQuery } from './queries';
 
 jest.setTimeout(30000);
@@ -53,5 +53,19 @@ describe('prefetchHome', () => {
     failing.mockRestore();
     expect(client.getQueryState(categoriesQuery().queryKey)?.status).toBe('error');
     expect(server.sent.filter((s) => s.params.category_id !== undefined)).toHaveLength(0);
+  });
+});
+
+describe('homeAnswersKept', () => {
+  test('only when the banners, the categories and every rail Home draws have answers', async () => {
+    const client = createTestQueryClient();
+    expect(homeAnswersKept(client)).toBe(false);
+    await prefetchHome(client);
+    expect(homeAnswersKept(client)).toBe(true);
+    const categories = client.getQueryData(categoriesQuery().queryKey)!;
+    const lastRail = railQuery(categoryRail(railCategories(categories).at(-1)!.id));
+    // the first calls landed, a category rail is still on its way
+    client.removeQueries({ queryKey: lastRail.queryKey });
+    expect(homeAnswersKept(client)).toBe(false);
   });
 });

@@ -36,6 +36,24 @@ export function prefetchHome(client: QueryClient = queryClient): Promise<void> {
   return Promise.all([...first, categoryRails]).then(() => undefined);
 }
 
+/**
+ * Whether every answer Home draws is in the cache already, its category rails included: kept
+ * from an earlier run, so that Home has nothing to wait for. (Only some of them, as when the first
+ * start-up calls have landed and the category rails are on their way, is not enough.)
+ */
+export function homeAnswersKept(client: QueryClient = queryClient): boolean {
+  const categories = client.getQueryData(categoriesQuery().queryKey);
+  if (!categories) return false;
+  const rails = [
+    NEWEST_RAIL,
+    POPULAR_RAIL,
+    ...railCategories(categories).map((c) => categoryRail(c.id)),
+  ];
+  return [bannersQuery().queryKey, ...rails.map((rail) => railQuery(rail).queryKey)].every(
+    (key) => client.getQueryData(key) !== undefined,
+  );
+}
+
 /** Home's start-up calls while they are on their way; null once they have all settled. */
 let homeCalls: Promise<void> | null = null;
 

@@ -90,6 +90,56 @@ export const qk = {
   mesh3dLibrary: () => ['mesh3d', 'library'] as const,
 };
 
+/** The names keys begin with. */
+export type KeyRoot = ReturnType<(typeof qk)[keyof typeof qk]>[0];
+
+/**
+ * Whether the device keeps a key's answers between runs, so that what a customer has seen opens
+ * without a network: `public` for anyone; `customer` only for the customer signed in when it was
+ * kept, and only while that customer stays signed in (the token itself is never written); `never`
+ * for what must come from the server each time or means nothing on a later run.
+ */
+export type Kept = 'public' | 'customer' | 'never';
+
+export const KEPT = {
+  banners: 'public',
+  categories: 'public',
+  config: 'public',
+  products: 'public',
+  rail: 'public',
+  product: 'public',
+  facets: 'public',
+  // Read only by the checkout and the address form, which cannot finish without the server.
+  states: 'never',
+  governorates: 'never',
+  districts: 'never',
+  addresses: 'never',
+  // Prices, fees and totals are the server's, asked for every time.
+  delivery: 'never',
+  paymentMethods: 'never',
+  quote: 'never',
+  orders: 'customer',
+  order: 'customer',
+  tracking: 'customer',
+  notifications: 'customer',
+  loyalty: 'customer',
+  pointTx: 'customer',
+  wallet: 'customer',
+  tickets: 'customer',
+  ticket: 'customer',
+  // A feed seeded for one viewing, and jobs that change by the minute.
+  reels: 'never',
+  mesh3d: 'never',
+} as const satisfies Record<KeyRoot, Kept>;
+
+/** How a key's answers are kept; a key outside the table is never kept. */
+export function keptAs(queryKey: readonly unknown[]): Kept {
+  const root = queryKey[0];
+  return typeof root === 'string' && Object.prototype.hasOwnProperty.call(KEPT, root)
+    ? KEPT[root as KeyRoot]
+    : 'never';
+}
+
 /**
  * The quote key's text: lines as [variant, quantity] in cart order, mode, state, signed in, and a
  * discount code as a fifth item only when the quote is asked with one.

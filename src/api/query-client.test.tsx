@@ -1,4 +1,4 @@
-import { focusManager, useQuery, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { createTestQueryClient, queryWrapper } from '@/test-utils/query-wrapper';
@@ -130,6 +130,24 @@ describe('retries of a product list by failure kind', () => {
     await advance(10000);
     await expect(run).resolves.toMatchObject({ kind: 'network' });
     expect(stub.calls).toHaveLength(1);
+  });
+
+  test('a write while offline is tried at once and fails, never held back for later', async () => {
+    const stub = stubFetch(networkDown);
+    configureApi({ fetch: stub.fetch });
+    onlineManager.setOnline(false);
+    try {
+      const mutation = client
+        .getMutationCache()
+        .build(client, { mutationFn: () => validateCoupon('X') });
+      const run = mutation.execute(undefined).catch((e: unknown) => e);
+      await advance(0);
+      expect(mutation.state.isPaused).toBe(false);
+      await expect(run).resolves.toMatchObject({ kind: 'network' });
+      expect(stub.calls).toHaveLength(1);
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 });
 

@@ -43,8 +43,13 @@ export function createQueryClient(): QueryClient {
         // Coming back to the app refetches nothing by itself; screens that need fresh data poll.
         refetchOnWindowFocus: false,
       },
-      // A failed write is never repeated by itself: it may have happened on the server.
-      mutations: { retry: false },
+      mutations: {
+        // A failed write is never repeated by itself: it may have happened on the server.
+        retry: false,
+        // Nor held back for later while offline: it runs now and fails with "no connection", so
+        // that the customer knows it was not made.
+        networkMode: 'always',
+      },
     },
   });
 }

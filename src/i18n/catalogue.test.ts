@@ -56,7 +56,7 @@ describe('namespaces', () => {
     ['settings', 11],
     ['shop', 122],
     ['support', 29],
-    ['ui', 30],
+    ['ui', 31],
   ];
 
   test('are merged in lookup order', () => {
@@ -67,9 +67,9 @@ describe('namespaces', () => {
     expect(Object.keys(NAMESPACES[ns])).toHaveLength(count);
   });
 
-  test('the merged table loses no key: 596 in all', () => {
+  test('the merged table loses no key: 597 in all', () => {
     const total = KEY_COUNTS.reduce((sum, [, count]) => sum + count, 0);
-    expect(total).toBe(596);
+    expect(total).toBe(597);
     expect(Object.keys(TRANSLATIONS)).toHaveLength(total);
   });
 
@@ -295,6 +295,7 @@ describe('placeholders', () => {
     seconds: ['shop.resendIn'],
     shown: ['orders.totalDiffers'],
     tier: ['loyalty.progressTo'],
+    time: ['ui.storedCopy'],
     title: ['reels.shareText'],
     total: ['catalog.pageOf', 'loyalty.medals', 'onboarding.step'],
     value: ['catalog.optionSoldOut'],

@@ -25,6 +25,11 @@ export const ui = {
     ar: 'لا يوجد اتصال بالإنترنت — سيتم تحديث البيانات عند عودة الاتصال',
     ckb: 'هێڵی ئینتەرنێت نییە — کاتێک هێڵ گەڕایەوە زانیارییەکان نوێ دەکرێنەوە',
   },
+  'ui.storedCopy': {
+    en: "Last updated {time}. The store can't be reached right now.",
+    ar: 'آخر تحديث {time}. تعذّر الوصول إلى المتجر الآن.',
+    ckb: 'دوایین نوێکردنەوە {time}. ئێستا پەیوەندی بە فرۆشگاوە ناکرێت.',
+  },
   'ui.errTimeout': {
     en: 'The connection to the store timed out. Please try again.',
     ar: 'انتهت مهلة الاتصال بالمتجر. يرجى المحاولة مرة أخرى.',

@@ -8,10 +8,20 @@ import { HowItWorks, ReferralCard, StatRow } from '@/components/loyalty/loyalty-
 import { MedalGrid } from '@/components/loyalty/medal-grid';
 import { PointHistory } from '@/components/loyalty/point-history';
 import { TierCard } from '@/components/loyalty/tier-card';
-import { Button, ErrorState, LoadingState, Screen, ScreenHeader, useLayout } from '@/components/ui';
+import {
+  Button,
+  ErrorState,
+  LoadingState,
+  Screen,
+  ScreenHeader,
+  StoredCopyNote,
+  useLayout,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import { useSession } from '@/stores/session';
 import { AppText, spacing } from '@/theme';
+
+const LOYALTY_KEYS = [['loyalty'], ['pointTx']];
 
 export default function LoyaltyScreen() {
   const { t } = useT();
@@ -59,11 +69,13 @@ export default function LoyaltyScreen() {
   return (
     <Screen>
       <ScreenHeader title={t('loyalty.title')} />
+      {signedIn ? <StoredCopyNote keys={LOYALTY_KEYS} style={styles.note} /> : null}
       {body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   content: { gap: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
 });

@@ -1,9 +1,14 @@
+import { StyleSheet } from 'react-native';
+
 import { useWallet } from '@/api/queries';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import { WalletView } from '@/components/loyalty/wallet-view';
-import { ErrorState, LoadingState, Screen, ScreenHeader } from '@/components/ui';
+import { ErrorState, LoadingState, Screen, ScreenHeader, StoredCopyNote } from '@/components/ui';
 import { useT } from '@/i18n';
 import { useSession } from '@/stores/session';
+import { spacing } from '@/theme';
+
+const WALLET_KEYS = [['wallet']];
 
 export default function WalletScreen() {
   const { t } = useT();
@@ -12,6 +17,7 @@ export default function WalletScreen() {
   return (
     <Screen>
       <ScreenHeader title={t('loyalty.walletTitle')} />
+      {signedIn ? <StoredCopyNote keys={WALLET_KEYS} style={styles.note} /> : null}
       {!signedIn ? (
         <SignInPrompt
           icon="credit-card"
@@ -33,3 +39,7 @@ export default function WalletScreen() {
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+});

@@ -5,6 +5,7 @@ import type { SortKey } from '@/api/catalogue';
 import { useCategories } from '@/api/queries';
 import { EmptyState } from '@/components/ui/empty-state';
 import { ErrorState } from '@/components/ui/error-state';
+import { StoredCopyNote } from '@/components/ui/stored-copy-note';
 import { useT } from '@/i18n';
 import { childCategories, type ListParams } from '@/lib/product-list-rules';
 import { spacing, useTheme } from '@/theme';
@@ -96,6 +97,7 @@ export function ProductList({ params }: { params: ListParams }) {
 
   return (
     <>
+      <StoredCopyNote keys={LIST_KEYS} style={styles.note} />
       <ProductGrid
         testID="product-grid"
         products={products}
@@ -131,6 +133,10 @@ export function ProductList({ params }: { params: ListParams }) {
   );
 }
 
+// The list's pages and the subcategory chips above them.
+const LIST_KEYS = [['products'], ['categories']];
+
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   more: { marginVertical: spacing.lg },
 });

@@ -6,7 +6,7 @@ import { Share, StyleSheet, View } from 'react-native';
 import { PUBLIC_SITE } from '@/api/base-url';
 import type { ProductDetail, ProductSummary } from '@/api/catalogue';
 import { appError, isApiError } from '@/api/errors';
-import { cachedProductSummary, useProduct } from '@/api/queries';
+import { cachedProductSummary, qk, useProduct } from '@/api/queries';
 import {
   EmptyState,
   ErrorState,
@@ -14,6 +14,7 @@ import {
   Screen,
   ScreenHeader,
   Skeleton,
+  StoredCopyNote,
   useLayout,
 } from '@/components/ui';
 import { IconButton } from '@/components/ui/icon-button';
@@ -69,6 +70,7 @@ export function ProductPage({ id }: { id: number }) {
           </>
         }
       />
+      <StoredCopyNote keys={[qk.product(id)]} style={styles.note} />
       {content}
     </Screen>
   );
@@ -126,6 +128,7 @@ function ProductPlaceholder({ known }: { known: ProductSummary | undefined }) {
 }
 
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   lines: { padding: spacing.lg, gap: spacing.md },
   button: { marginTop: spacing.lg },
 });

@@ -87,6 +87,7 @@ export const PhotoStep = memo(function PhotoStep({
         {photo ? (
           <Picture
             source={{ uri: photo.uri }}
+            cachePolicy="none"
             contentFit="contain"
             style={styles.preview}
             label={title || t('mesh3d.stepImage')}

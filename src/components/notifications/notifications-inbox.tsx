@@ -7,6 +7,7 @@ import {
   EmptyState,
   ErrorState,
   LoadingState,
+  StoredCopyNote,
   useLayout,
   PullRefreshControl,
 } from '@/components/ui';
@@ -19,6 +20,8 @@ import { NotificationRow } from './notification-row';
 import { PermissionBanner } from './permission-banner';
 import { pushPermissionAnswer } from './push-permission';
 import { useInboxRecords } from './use-inbox-records';
+
+const INBOX_KEYS = [['notifications']];
 
 /** The signed-in inbox: pages of notifications, highlighted against the mark of this visit. */
 export function NotificationsInbox() {
@@ -57,7 +60,12 @@ export function NotificationsInbox() {
       renderItem={({ item }) => (
         <NotificationRow notification={item} isNew={isUnread(item, visitMark)} />
       )}
-      ListHeaderComponent={permissionDenied ? <PermissionBanner /> : undefined}
+      ListHeaderComponent={
+        <>
+          <StoredCopyNote keys={INBOX_KEYS} />
+          {permissionDenied ? <PermissionBanner /> : null}
+        </>
+      }
       ListHeaderComponentStyle={styles.header}
       ListEmptyComponent={
         <EmptyState

@@ -16,6 +16,7 @@ import {
   Screen,
   ScreenHeader,
   Skeleton,
+  StoredCopyNote,
   useLayout,
   PullRefreshControl,
 } from '@/components/ui';
@@ -132,6 +133,13 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
         subtitle={formatDateTime(data.date, lang)}
         onBack={back}
       />
+      <StoredCopyNote
+        keys={[
+          ['order', id],
+          ['tracking', id],
+        ]}
+        style={styles.note}
+      />
       <OrderBody order={data} placed={placed} tracking={tracking} refetchBoth={refetchBoth} />
     </Screen>
   );
@@ -239,5 +247,6 @@ function OrderPlaceholder() {
 }
 
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   content: { paddingTop: spacing.lg, gap: spacing.lg },
 });

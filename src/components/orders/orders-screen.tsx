@@ -15,6 +15,7 @@ import {
   Screen,
   ScreenHeader,
   Skeleton,
+  StoredCopyNote,
   useLayout,
   PullRefreshControl,
 } from '@/components/ui';
@@ -26,6 +27,7 @@ import { radius, spacing, useTheme } from '@/theme';
 import { OrderCard } from './order-card';
 
 const PLACEHOLDER_CARDS = 3;
+const ORDERS_KEYS = [['orders']];
 const CARD_HEIGHT = 132;
 // The next page is asked for when the end comes within this share of the visible length.
 const END_THRESHOLD = 0.4;
@@ -51,6 +53,7 @@ export function OrdersScreen() {
           ) : undefined
         }
       />
+      {signedIn ? <StoredCopyNote keys={ORDERS_KEYS} style={styles.note} /> : null}
       {signedIn ? <OrderList /> : <SignedOut />}
     </Screen>
   );
@@ -159,6 +162,7 @@ function OrderList() {
 }
 
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   signedOut: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xxxl },
   signedOutState: { flex: 0 },
   centred: { alignSelf: 'center' },

@@ -86,6 +86,7 @@ export const PaymentProofCard = memo(function PaymentProofCard({
       {preview ? (
         <Picture
           source={{ uri: preview }}
+          cachePolicy="none"
           style={styles.preview}
           contentFit="contain"
           label={t('orders.transferReceipt')}

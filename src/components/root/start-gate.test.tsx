@@ -5,6 +5,7 @@ import { useFonts } from 'expo-font';
 import { usePrefs } from '@/stores/prefs';
 import { useSession } from '@/stores/session';
 
+import { useKeptQueries } from './keep-queries';
 import { isGateOpen, useStartGate } from './start-gate';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
@@ -19,14 +20,17 @@ beforeEach(() => {
   jest.mocked(SplashScreen.hideAsync).mockClear();
   usePrefs.setState({ hydrated: false });
   useSession.setState({ ready: true });
+  useKeptQueries.setState({ restored: true });
 });
 
 describe('isGateOpen', () => {
+  const all = { fontsDone: true, prefsHydrated: true, sessionReady: true, queriesRestored: true };
   test.each([
-    [{ fontsDone: true, prefsHydrated: true, sessionReady: true }, true],
-    [{ fontsDone: false, prefsHydrated: true, sessionReady: true }, false],
-    [{ fontsDone: true, prefsHydrated: false, sessionReady: true }, false],
-    [{ fontsDone: true, prefsHydrated: true, sessionReady: false }, false],
+    [all, true],
+    [{ ...all, fontsDone: false }, false],
+    [{ ...all, prefsHydrated: false }, false],
+    [{ ...all, sessionReady: false }, false],
+    [{ ...all, queriesRestored: false }, false],
   ])('%o → %p', (conditions, open) => {
     expect(isGateOpen(conditions)).toBe(open);
   });
@@ -65,6 +69,16 @@ describe('useStartGate', () => {
     const { result } = await renderHook(() => useStartGate());
     expect(result.current).toBe(false);
     await act(() => useSession.setState({ ready: true }));
+    expect(result.current).toBe(true);
+  });
+
+  test('stays closed until the kept cache has been read', async () => {
+    mockedFonts.mockReturnValue([true, null]);
+    usePrefs.setState({ hydrated: true });
+    useKeptQueries.setState({ restored: false });
+    const { result } = await renderHook(() => useStartGate());
+    expect(result.current).toBe(false);
+    await act(() => useKeptQueries.setState({ restored: true }));
     expect(result.current).toBe(true);
   });
 

@@ -31,6 +31,13 @@ jest.mock('./notification-taps', () => ({
     return () => mockLog.push('stop taps');
   },
 }));
+jest.mock('./keep-queries', () => ({
+  keepQueryCache: (sessionRead: Promise<void>) => {
+    mockLog.push('keepQueryCache');
+    void sessionRead.then(() => mockLog.push('restore kept queries'));
+    return () => mockLog.push('stop keeping');
+  },
+}));
 jest.mock('@/api/query-lifecycle', () => ({
   wireQueryLifecycle: () => {
     mockLog.push('wireQueryLifecycle');
@@ -61,13 +68,15 @@ describe('runStartUpWork', () => {
       'ensureRTL',
       'configurePushHandler',
       'hydrate',
+      'keepQueryCache',
       'wireNotificationTaps',
       'wireQueryLifecycle',
       'restored',
       ...registration,
+      'restore kept queries',
     ]);
     mockLog.length = 0;
     stop();
-    expect(mockLog).toEqual(['stop taps', 'stop queries']);
+    expect(mockLog).toEqual(['stop taps', 'stop queries', 'stop keeping']);
   });
 });

@@ -5,7 +5,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useTickets } from '@/api/queries';
 import { openTicket } from '@/api/support';
-import { Button, EmptyState, ErrorState, LoadingState, useLayout } from '@/components/ui';
+import {
+  Button,
+  EmptyState,
+  ErrorState,
+  LoadingState,
+  StoredCopyNote,
+  useLayout,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import { toast } from '@/stores/toast';
 import { AppText, spacing } from '@/theme';
@@ -14,6 +21,7 @@ import { NewTicketForm, type TicketDraft } from './new-ticket-form';
 import { TicketCard } from './ticket-card';
 
 const EMPTY_DRAFT: TicketDraft = { subject: '', body: '' };
+const TICKETS_KEYS = [['tickets']];
 
 /** The signed-in support screen: the new-ticket form over the customer's tickets. */
 export function SupportHome() {
@@ -42,6 +50,7 @@ export function SupportHome() {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
     >
+      <StoredCopyNote keys={TICKETS_KEYS} />
       <AppText variant="body" color="textMuted">
         {t('support.subtitle')}
       </AppText>

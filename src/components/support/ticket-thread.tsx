@@ -11,6 +11,7 @@ import {
   LoadingState,
   Screen,
   ScreenHeader,
+  StoredCopyNote,
   Surface,
   TextField,
   useLayout,
@@ -94,6 +95,7 @@ function Conversation({ id, detail }: { id: number; detail: TicketDetail }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
     >
+      <StoredCopyNote keys={[['ticket', id]]} />
       <Surface style={styles.head}>
         <AppText variant="heading">{ticket.subject}</AppText>
         <AppText variant="label" color="gold" testID="ticket-state">

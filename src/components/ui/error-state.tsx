@@ -1,11 +1,12 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/i18n';
 import { errorMessage, isConnectionFailure } from '@/api/errors';
-import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
+import { AppText, Icon, useTheme } from '@/theme';
 
 import { Button } from './button';
 import { stateStyles } from './empty-state';
+import { NoticeRow } from './notice-row';
 
 export type ErrorStateProps = {
   /** Any failure; its text is the data layer's message for it. */
@@ -32,22 +33,16 @@ export function ErrorState({
 
   if (compact) {
     return (
-      <View aria-live="polite" style={[styles.row, { backgroundColor: colors.dangerSoft }, style]}>
-        <Icon name={offline ? 'wifi-off' : 'alert-circle'} size={18} color="danger" />
-        <AppText variant="caption" color="textMuted" style={styles.rowText}>
-          {message}
-        </AppText>
-        {onRetry ? (
-          <Button
-            title={t('common.retry')}
-            onPress={onRetry}
-            loading={retrying}
-            variant="secondary"
-            size="sm"
-            style={styles.rowButton}
-          />
-        ) : null}
-      </View>
+      <NoticeRow
+        icon={offline ? 'wifi-off' : 'alert-circle'}
+        iconColor="danger"
+        fill="dangerSoft"
+        message={message}
+        actionLabel={t('common.retry')}
+        onAction={onRetry}
+        busy={retrying}
+        style={style}
+      />
     );
   }
 
@@ -77,15 +72,3 @@ export function ErrorState({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radius.md,
-  },
-  rowText: { flex: 1 },
-  rowButton: { alignSelf: 'center' },
-});

@@ -49,6 +49,8 @@ export type { SectionHeaderProps } from './section-header';
 export { Sheet } from './sheet';
 export type { SheetProps } from './sheet';
 export { Skeleton } from './skeleton';
+export { StoredCopyNote } from './stored-copy-note';
+export type { StoredCopyNoteProps } from './stored-copy-note';
 export type { SkeletonProps } from './skeleton';
 export { Surface } from './surface';
 export type { SurfaceProps } from './surface';

@@ -1,11 +1,18 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCategories } from '@/api/queries';
+import { qk, useCategories } from '@/api/queries';
 import { CategoryColumn } from '@/components/catalog/category-column';
 import { SubcategoryPane } from '@/components/catalog/subcategory-pane';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
-import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
+import {
+  EmptyState,
+  ErrorState,
+  Screen,
+  ScreenHeader,
+  Skeleton,
+  StoredCopyNote,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import {
   SIDE_COLUMN_WIDTH,
@@ -32,6 +39,7 @@ export default function CategoriesScreen() {
   return (
     <Screen>
       <ScreenHeader title={t('catalog.categoriesTitle')} back={false} />
+      <StoredCopyNote keys={[qk.categories()]} style={styles.note} />
       {categories.isPending ? (
         <CategoriesSkeleton />
       ) : categories.isError && !all ? (
@@ -79,6 +87,7 @@ function CategoriesSkeleton() {
 }
 
 const styles = StyleSheet.create({
+  note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   panes: { flex: 1, flexDirection: 'row' },
   column: { width: SIDE_COLUMN_WIDTH, padding: spacing.sm, gap: spacing.md },
   pane: { flex: 1, padding: spacing.lg, gap: spacing.lg },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Category } from '@/api/catalogue';
 import { useStartUpHold } from '@/api/prefetch-hold';
-import { useAppConfig, useBanners, useCategories } from '@/api/queries';
+import { qk, useAppConfig, useBanners, useCategories } from '@/api/queries';
 import { BannerCarousel } from '@/components/catalog/banner-carousel';
 import { BannerSkeleton } from '@/components/catalog/banner-skeleton';
 import { CategoryStrip } from '@/components/catalog/category-strip';
@@ -20,13 +20,22 @@ import {
 import { categoryHref } from '@/components/catalog/open-category';
 import { ProductRail } from '@/components/catalog/product-rail';
 import { useHomeRefresh } from '@/components/catalog/use-home-refresh';
-import { ErrorState, Screen, SectionHeader, useLayout, PullRefreshControl } from '@/components/ui';
+import {
+  ErrorState,
+  Screen,
+  SectionHeader,
+  StoredCopyNote,
+  useLayout,
+  PullRefreshControl,
+} from '@/components/ui';
 import { useT } from '@/i18n';
 import { topCategories } from '@/lib/category-tree';
 import { localName } from '@/lib/product-naming';
 import { spacing } from '@/theme';
 
 const NO_BANNERS: never[] = [];
+// What Home shows; every product rail is under the one root.
+const HOME_KEYS = [qk.banners(), qk.categories(), ['rail']];
 
 export default function HomeScreen() {
   const held = useStartUpHold();
@@ -61,6 +70,7 @@ export default function HomeScreen() {
         }
       >
         <HomeHeader gutter={gutter} />
+        <StoredCopyNote keys={HOME_KEYS} style={{ marginHorizontal: gutter }} />
 
         <View style={[styles.banners, { width: bannerWidth }]}>
           {banners.isPending ? (
