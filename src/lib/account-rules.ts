@@ -1,4 +1,4 @@
-import type { DeleteAccountResult } from '@/api/addresses';
+import type { DeleteAccountResult } from '@/api/wire/account';
 import type { TranslationKey } from '@/i18n/catalogue';
 import type { Lang } from '@/i18n/types';
 

@@ -1,4 +1,4 @@
-import type { Quote, QuoteLine, QuoteLineStatus, QuoteShipping } from '@/api/checkout';
+import type { Quote, QuoteLine, QuoteLineStatus, QuoteShipping } from '@/api/wire/checkout';
 import type { TranslationKey } from '@/i18n';
 
 import type { CartLine } from './cart-rules';

@@ -1,4 +1,4 @@
-import type { LoyaltyTier, PointTransaction } from '@/api/loyalty';
+import type { LoyaltyTier, PointTransaction } from '@/api/wire/account';
 import type { TranslationKey } from '@/i18n/catalogue';
 
 import { IQD_PER_POINT, tierRule, type TierProgress } from './loyalty-rules';

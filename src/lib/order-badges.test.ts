@@ -1,4 +1,4 @@
-import type { Order, OrderLine } from '@/api/orders';
+import type { Order, OrderLine } from '@/api/wire/orders';
 import { translate, type TranslationKey } from '@/i18n';
 
 import {

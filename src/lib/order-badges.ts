@@ -1,4 +1,4 @@
-import type { Order, OrderLine, TrackResult } from '@/api/orders';
+import type { Order, OrderLine, TrackResult } from '@/api/wire/orders';
 import type { BadgeTone } from '@/components/ui/badge';
 import type { TFunction, TranslationKey } from '@/i18n';
 import type { IconName } from '@/theme';

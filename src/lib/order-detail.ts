@@ -1,4 +1,4 @@
-import type { Order } from '@/api/orders';
+import type { Order } from '@/api/wire/orders';
 import type { TFunction, TranslationKey } from '@/i18n';
 
 import { isCashOnDelivery } from './order-badges';

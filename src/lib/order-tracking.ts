@@ -1,4 +1,4 @@
-import type { Order, Tracking, TrackingStep } from '@/api/orders';
+import type { Order, Tracking, TrackingStep } from '@/api/wire/orders';
 import { tr } from '@/i18n';
 
 function paymentStep(order: Order): TrackingStep {

@@ -1,4 +1,4 @@
-import type { Category } from '@/api/catalogue';
+import type { Category } from '@/api/wire/catalogue';
 
 import {
   activeFilterCount,

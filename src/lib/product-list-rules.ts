@@ -1,5 +1,4 @@
-import type { Category, FacetQuery, SortKey } from '@/api/catalogue';
-import type { ProductFilters } from '@/api/queries';
+import type { Category, FacetQuery, ProductFilters, SortKey } from '@/api/wire/catalogue';
 import type { TranslationKey } from '@/i18n';
 
 import { productsCountKey } from './count-badge';

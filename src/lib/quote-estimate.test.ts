@@ -1,5 +1,5 @@
-import type { ProductDetail } from '@/api/catalogue';
-import type { DeliveryMode, DeliveryOptions, QuoteRequestLine } from '@/api/checkout';
+import type { ProductDetail } from '@/api/wire/catalogue';
+import type { DeliveryMode, DeliveryOptions, QuoteRequestLine } from '@/api/wire/checkout';
 import { ApiError } from '@/api/errors';
 
 import { estimateQuote, type EstimateSources } from './quote-estimate';

@@ -1,11 +1,11 @@
-import type { ProductDetail } from '@/api/catalogue';
+import type { ProductDetail } from '@/api/wire/catalogue';
 import type {
   DeliveryMode,
   DeliveryOptions,
   Quote,
   QuoteLine,
   QuoteRequestLine,
-} from '@/api/checkout';
+} from '@/api/wire/checkout';
 import { appError, isApiError } from '@/api/errors';
 
 export type EstimateSources = {

@@ -1,4 +1,4 @@
-import type { TrackingStep } from '@/api/orders';
+import type { TrackingStep } from '@/api/wire/orders';
 import { LANGS, translate, type Lang, type TranslationKey } from '@/i18n';
 
 // The order screen's step timeline: which step is current, how each step looks, and its text in

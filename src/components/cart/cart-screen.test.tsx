@@ -162,6 +162,7 @@ describe('the cart tab', () => {
       call.path.startsWith('/api/store/product/')
         ? answerResult({
             id: Number(call.path.split('/').pop()),
+            name: 'Part',
             price: 900,
             qty_available: 1,
             variants: [{ id: 1, price: 900, qty_available: 1 }],

@@ -166,13 +166,23 @@ describe('ProductPage: loading and failures', () => {
           text: async () => JSON.stringify({ jsonrpc: '2.0', id: 1, result: answer }),
         },
       });
-      await open(16);
-      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-      expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
-      answer = filament;
-      await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
+      jest.useFakeTimers();
+      try {
+        await open(16);
+        // the server's fault like any other: the cache tries twice more, 1 s and 2 s apart
+        await act(() => jest.advanceTimersByTimeAsync(3100));
+        expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+        expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
+        answer = filament;
+        await userEvent
+          .setup({ advanceTimers: jest.advanceTimersByTime })
+          .press(screen.getByRole('button', { name: 'Try again' }));
+        await act(() => jest.advanceTimersByTimeAsync(10));
+      } finally {
+        jest.useRealTimers();
+      }
       expect(await productShown()).toBeOnTheScreen();
-      expect(stub.calls).toHaveLength(2);
+      expect(stub.calls).toHaveLength(4);
     },
   );
 

@@ -55,7 +55,12 @@ function gate() {
   return { open, opened };
 }
 
-const page = (records: Order[]) => answerResult({ records, total: records.length, offset: 0 });
+const page = (records: Order[]) =>
+  answerResult({
+    records: records.map((o) => ({ name: `S${o.id}`, state: 'sent', ...o })),
+    total: records.length,
+    offset: 0,
+  });
 const isPlace = (c: StubCall) => c.path === '/api/store/checkout/place_order';
 const messages: string[] = [];
 

@@ -1,0 +1,195 @@
+import * as v from 'valibot';
+
+import {
+  amount,
+  listAnswer,
+  flag,
+  list,
+  maybe,
+  nothingOr,
+  openRecord,
+  optionalList,
+  orNull,
+  record,
+  text,
+  type Shape,
+} from './shape';
+
+// The customer's own records: profile, loyalty, wallet, support, inbox and addresses.
+
+// A profile is kept on the device with the session, so one that does not fit is refused as a
+// whole rather than mended: missing texts are empty and missing ids 0, but a field of the wrong
+// kind means the profile is not one.
+const profileText = v.nullish(v.string(), '');
+const profileRef = v.nullish(v.pipe(v.number(), v.finite()), 0);
+
+export const Partner = openRecord({
+  id: v.pipe(v.number(), v.integer(), v.minValue(1)),
+  name: v.string(),
+  mobile: profileText,
+  phone: profileText,
+  email: profileText,
+  street: profileText,
+  city: profileText,
+  state_id: profileRef,
+  state_name: profileText,
+  prime_iq_governorate_id: profileRef,
+  prime_iq_district_id: profileRef,
+});
+export type Partner = Shape<typeof Partner>;
+
+export const PartnerAnswer = record({ partner: Partner });
+
+export const OtpVerifyResult = record({
+  token: v.pipe(v.string(), v.minLength(1)),
+  partner: Partner,
+  is_new: flag,
+});
+export type OtpVerifyResult = Shape<typeof OtpVerifyResult>;
+
+export const ReferralCheckResult = record({ valid: v.boolean(), inviter_name: text });
+export type ReferralCheckResult = Shape<typeof ReferralCheckResult>;
+
+export const LoyaltyTier = record({
+  code: v.string(),
+  label: text,
+  discount_pct: amount,
+  free_shipping_threshold: amount,
+});
+export type LoyaltyTier = Shape<typeof LoyaltyTier>;
+
+export const LoyaltyBadge = record({
+  code: v.string(),
+  icon: text,
+  name: v.string(),
+  description: text,
+  owned: flag,
+});
+export type LoyaltyBadge = Shape<typeof LoyaltyBadge>;
+
+export const LoyaltyStatus = record({
+  tier: LoyaltyTier,
+  points: v.number(),
+  lifetime_points: amount,
+  lifetime_spent: amount,
+  lifetime_orders: amount,
+  referrals_count: amount,
+  referral_code: text,
+  iqd_per_point_redeem: amount,
+  // Only its length is read: every entry counts, whatever it holds.
+  badges: optionalList(v.unknown()),
+  badge_catalog: optionalList(LoyaltyBadge),
+});
+export type LoyaltyStatus = Shape<typeof LoyaltyStatus>;
+
+export const PointTransaction = record({
+  id: v.number(),
+  reason: text,
+  note: text,
+  order_name: text,
+  date: text,
+  delta: v.number(),
+});
+export type PointTransaction = Shape<typeof PointTransaction>;
+
+export const PointTransactionList = listAnswer(PointTransaction);
+
+export const CheckinResult = record({ already: flag, points: amount, streak: amount });
+export type CheckinResult = Shape<typeof CheckinResult>;
+
+export const WalletMovement = record({
+  date: text,
+  kind_label: text,
+  order: text,
+  note: text,
+  delta: v.number(),
+});
+export type WalletMovement = Shape<typeof WalletMovement>;
+
+export const WalletStatus = record({
+  balance: amount,
+  lifetime_credited: amount,
+  lifetime_spent: amount,
+  recent_tx: optionalList(WalletMovement),
+});
+export type WalletStatus = Shape<typeof WalletStatus>;
+
+export type TicketState = 'new' | 'open' | 'waiting_customer' | 'resolved' | 'closed' | string;
+
+export const TicketSummary = record({
+  id: v.number(),
+  name: text,
+  subject: text,
+  state: text,
+  last_message_at: text,
+});
+export type TicketSummary = Shape<typeof TicketSummary>;
+
+export const TicketList = listAnswer(TicketSummary);
+
+export const TicketMessage = record({
+  id: v.number(),
+  direction: text,
+  at: text,
+  body: text,
+  attachment_url: text,
+});
+export type TicketMessage = Shape<typeof TicketMessage>;
+
+export const TicketDetail = record({
+  ticket: record({
+    id: v.number(),
+    name: text,
+    subject: text,
+    state: text,
+    body: text,
+    order_name: text,
+    created_at: text,
+  }),
+  messages: optionalList(TicketMessage),
+});
+export type TicketDetail = Shape<typeof TicketDetail>;
+
+export const OpenedTicket = record({ id: v.number() });
+
+export const AppNotification = record({
+  id: v.number(),
+  title: text,
+  body: text,
+  url: text,
+  created_at: text,
+});
+export type AppNotification = Shape<typeof AppNotification>;
+
+export const NotificationAnswer = nothingOr({
+  records: optionalList(AppNotification),
+  total: amount,
+});
+
+export type NotificationPage = { records: AppNotification[]; total: number; offset: number };
+
+export const DeleteAccountResult = record({
+  ok: v.boolean(),
+  reason: maybe(v.string()),
+  orders: maybe(list(v.string())),
+  message: maybe(v.string()),
+});
+export type DeleteAccountResult = Shape<typeof DeleteAccountResult>;
+
+export const Address = record({
+  id: v.number(),
+  name: text,
+  is_main: flag,
+  state_name: text,
+  city: text,
+  street: text,
+  mobile: text,
+  phone: text,
+  state_id: maybe(v.number()),
+  prime_iq_governorate_id: orNull(v.number()),
+  prime_iq_district_id: orNull(v.number()),
+});
+export type Address = Shape<typeof Address>;
+
+export const AddressAnswer = nothingOr({ main: maybe(Address), records: optionalList(Address) });
+export type AddressList = { main: Address | null; records: Address[] };

@@ -1,0 +1,191 @@
+import * as v from 'valibot';
+
+import type { LinkTarget } from '@/lib/link-target';
+
+import {
+  amount,
+  listAnswer,
+  flag,
+  maybe,
+  nothingOr,
+  openRecord,
+  optionalList,
+  orElse,
+  orNull,
+  record,
+  text,
+  type Shape,
+} from './shape';
+
+// The catalogue's records as the server sends them (names are the server's).
+
+export const InstallmentOffer = record({
+  available: flag,
+  monthly: amount,
+  provider: text,
+  months: amount,
+  interest_pct: amount,
+});
+export type InstallmentOffer = Shape<typeof InstallmentOffer>;
+
+export const ColourSwatch = record({
+  hex: v.string(),
+  name: text,
+  variant_id: amount,
+});
+export type ColourSwatch = Shape<typeof ColourSwatch>;
+
+const summaryFields = {
+  id: v.number(),
+  name: v.string(),
+  slug: text,
+  price: v.number(),
+  compare_price: orNull(v.number()),
+  currency: text,
+  installment: orNull(InstallmentOffer),
+  image_url: text,
+  category_id: orNull(v.number()),
+  category_name: text,
+  // Without a word on stock the card is a sold-out card: nothing is offered that may not exist.
+  in_stock: flag,
+  qty_available: amount,
+  has_variants: flag,
+  swatches: optionalList(ColourSwatch),
+  // Carried into the favourites snapshot as they come.
+  seller: v.optional(v.unknown()),
+  dokan_condition: v.optional(v.unknown()),
+};
+
+export const ProductSummary = record(summaryFields);
+export type ProductSummary = Shape<typeof ProductSummary>;
+
+export const AttributeValue = record({ attribute: v.string(), value: v.string() });
+export type AttributeValue = Shape<typeof AttributeValue>;
+
+export const ProductVariant = record({
+  id: v.number(),
+  price: v.number(),
+  qty_available: amount,
+  image_url: text,
+  attribute_values: optionalList(AttributeValue),
+});
+export type ProductVariant = Shape<typeof ProductVariant>;
+
+export const SpecRow = record({ label: v.string(), value: v.string() });
+export type SpecRow = Shape<typeof SpecRow>;
+
+export const ProductDetail = record({
+  ...summaryFields,
+  variants: optionalList(ProductVariant),
+  gallery: optionalList(v.string()),
+  description_html: text,
+  specs: optionalList(SpecRow),
+});
+export type ProductDetail = Shape<typeof ProductDetail>;
+
+export const ProductPage = record({
+  records: optionalList(ProductSummary),
+  total: amount,
+  offset: maybe(v.number()),
+});
+export type ProductPage = Shape<typeof ProductPage>;
+
+export const FacetOption = record({ id: v.number(), name: v.string(), count: amount });
+export type FacetOption = Shape<typeof FacetOption>;
+
+export const FacetAttribute = record({
+  id: v.number(),
+  name: v.string(),
+  options: optionalList(FacetOption),
+});
+export type FacetAttribute = Shape<typeof FacetAttribute>;
+
+const NO_RANGE = { min: 0, max: 0 };
+
+/** Facets of a query; an answer without any (null) leaves nothing to choose. */
+export const FacetResult = nothingOr({
+  price: orElse(record({ min: amount, max: amount }), NO_RANGE),
+  attributes: optionalList(FacetAttribute),
+});
+export type FacetResult = Shape<typeof FacetResult>;
+
+export const Category = record({
+  id: v.number(),
+  name: v.string(),
+  parent_id: orNull(v.number()),
+  product_count: amount,
+  has_image: flag,
+  image_url: text,
+});
+export type Category = Shape<typeof Category>;
+
+export const CategoryList = listAnswer(Category);
+
+const bannerId = v.union([v.number(), v.string()]);
+
+/** A banner of the newer call: it keeps the fields the app does not read. */
+export const BannerRecord = openRecord({
+  id: bannerId,
+  title: text,
+  subtitle: text,
+  image_url: text,
+  width: amount,
+  height: amount,
+  hide_overlay: flag,
+  // Read by the link rules, which make any value safe.
+  target: v.optional(v.unknown()),
+});
+
+export const LegacyBanner = record({
+  id: bannerId,
+  name: text,
+  subtitle: text,
+  image_url: text,
+  width: amount,
+  height: amount,
+  hide_overlay: flag,
+  link: orNull(v.string()),
+});
+
+export const BannerList = listAnswer(BannerRecord);
+export const LegacyBannerList = listAnswer(LegacyBanner);
+
+/** A banner as the carousel shows it: its target made safe by the link rules. */
+export type Banner = Shape<typeof BannerRecord> & { target: LinkTarget };
+
+export const AppConfig = record({
+  support_phone: text,
+  support_whatsapp: text,
+  min_version: text,
+  guest_checkout: flag,
+  currency: text,
+  // Passed through as the server gives them.
+  free_shipping: orNull(v.unknown()),
+  installment: orNull(v.unknown()),
+});
+export type AppConfig = Shape<typeof AppConfig>;
+
+/** The older settings call: only the store's own settings are read from it. */
+export const LegacySettings = record({
+  free_shipping: orNull(v.unknown()),
+  installment: orNull(v.unknown()),
+});
+
+export type SortKey = 'newest' | 'popular' | 'price_asc' | 'price_desc' | 'name';
+
+export type ProductQuery = {
+  search?: string;
+  category_id?: number;
+  sort?: SortKey;
+  in_stock?: true;
+  min_price?: number;
+  max_price?: number;
+  attribute_value_ids?: number[];
+  offset?: number;
+  limit?: number;
+};
+
+export type FacetQuery = Pick<ProductQuery, 'search' | 'category_id' | 'in_stock'>;
+
+/** Filters of a product list: the query without its paging. */
+export type ProductFilters = Omit<ProductQuery, 'offset' | 'limit'>;

@@ -1,0 +1,145 @@
+import * as v from 'valibot';
+
+import {
+  amount,
+  listAnswer,
+  flag,
+  list,
+  maybe,
+  openRecord,
+  optionalList,
+  orElse,
+  orNull,
+  record,
+  text,
+  type Shape,
+} from './shape';
+
+// The records of the cart and the checkout as the server sends them.
+
+export const DeliveryMode = v.picklist(['shipping', 'pickup']);
+export type DeliveryMode = Shape<typeof DeliveryMode>;
+
+export const QuoteLineStatus = v.picklist(['ok', 'qty_exceeds', 'out_of_stock', 'gone']);
+export type QuoteLineStatus = Shape<typeof QuoteLineStatus>;
+
+export const QuoteLine = record({
+  variant_id: v.number(),
+  template_id: amount,
+  name: text,
+  image_url: text,
+  qty: v.number(),
+  available: v.number(),
+  unit_price: amount,
+  subtotal: amount,
+  status: QuoteLineStatus,
+});
+export type QuoteLine = Shape<typeof QuoteLine>;
+
+export const QuoteShipping = record({
+  mode: DeliveryMode,
+  available: flag,
+  carrier_id: amount,
+  carrier_name: text,
+  price: amount,
+  free: flag,
+  free_reason: orNull(v.string()),
+});
+export type QuoteShipping = Shape<typeof QuoteShipping>;
+
+export const SellerShipping = record({ seller_id: amount, name: text, price: v.number() });
+export type SellerShipping = Shape<typeof SellerShipping>;
+
+export const Quote = record({
+  currency: text,
+  lines: list(QuoteLine),
+  subtotal: v.number(),
+  shipping: QuoteShipping,
+  seller_shipping: optionalList(SellerShipping),
+  total: v.number(),
+  free_shipping_threshold: orNull(v.number()),
+  free_shipping_remaining: amount,
+  split_shipments: orElse(v.number(), 1),
+  can_checkout: v.boolean(),
+  issues: optionalList(v.string()),
+  estimated: maybe(v.boolean()),
+});
+export type Quote = Shape<typeof Quote>;
+
+/** A cart line as the quote is asked for it; only the ids and quantity reach the server. */
+export type QuoteRequestLine = {
+  variant_id: number;
+  template_id: number;
+  qty: number;
+  name: string;
+  image_url: string;
+  price: number;
+};
+
+export const DeliveryOptions = record({
+  shipping: orNull(record({ name: text, price: v.number() })),
+  pickup: orNull(record({ name: text })),
+});
+export type DeliveryOptions = Shape<typeof DeliveryOptions>;
+
+export const PaymentMethod = record({
+  id: v.number(),
+  code: v.string(),
+  name: v.string(),
+  is_cod: v.boolean(),
+  description: text,
+  logo_url: maybe(v.string()),
+  icon: maybe(v.string()),
+  qr_image_url: maybe(v.string()),
+  account_number: maybe(v.string()),
+  account_holder: maybe(v.string()),
+  instructions_html: maybe(v.string()),
+  requires_proof: maybe(v.boolean()),
+});
+export type PaymentMethod = Shape<typeof PaymentMethod>;
+
+export const PaymentMethodList = listAnswer(PaymentMethod);
+
+export const Governorate = record({
+  id: v.number(),
+  name: v.string(),
+  name_en: orNull(v.string()),
+  state_id: amount,
+});
+export type Governorate = Shape<typeof Governorate>;
+
+export const District = record({ id: v.number(), name: v.string(), name_en: orNull(v.string()) });
+export type District = Shape<typeof District>;
+
+export const GovernorateList = listAnswer(Governorate);
+export const DistrictList = listAnswer(District);
+
+/** A state as listed: the app reads none of its fields. */
+export const State = openRecord({});
+export type State = Shape<typeof State>;
+export const StateList = listAnswer(State);
+
+export const CouponCheck = record({ valid: v.boolean(), name: text, hint: text, error: text });
+export type CouponCheck = Shape<typeof CouponCheck>;
+
+export type PlaceOrderPayload = {
+  lines: { variant_id: number; template_id: number; qty: number }[];
+  delivery_mode: DeliveryMode;
+  payment_method_id: number;
+  payment_method: string;
+  shipping: {
+    name: string;
+    phone: string;
+    state_id: number;
+    street: string;
+    city: string;
+    prime_iq_governorate_id?: number;
+    prime_iq_district_id?: number;
+  };
+  note?: string;
+  coupon_code?: string;
+  wallet_apply?: number;
+};
+
+export const PlaceOrderResult = record({ id: v.number(), coupon_warning: maybe(v.string()) });
+export type PlaceOrderResult = Shape<typeof PlaceOrderResult>;
