@@ -1,6 +1,11 @@
 import { rpc, rpcAnswer } from './client';
 import { dropEmptyOrZero } from './params';
-import { AddressAnswer, DeleteAccountResult, type AddressList } from './wire/account';
+import {
+  AddressAnswerSchema,
+  DeleteAccountResultSchema,
+  type AddressList,
+  type DeleteAccountResult,
+} from './wire/account';
 
 export type { Address, AddressList, DeleteAccountResult } from './wire/account';
 
@@ -17,7 +22,7 @@ export type SaveAddressFields = {
 };
 
 export async function listAddresses(signal?: AbortSignal): Promise<AddressList> {
-  const answer = await rpcAnswer(AddressAnswer, '/api/store/addresses', {}, { signal });
+  const answer = await rpcAnswer(AddressAnswerSchema, '/api/store/addresses', {}, { signal });
   return { main: answer.main ?? null, records: answer.records };
 }
 
@@ -36,5 +41,5 @@ export async function deleteAddress(id: number): Promise<void> {
 }
 
 export function deleteAccount(): Promise<DeleteAccountResult> {
-  return rpcAnswer(DeleteAccountResult, '/api/store/account/delete', { confirm: true });
+  return rpcAnswer(DeleteAccountResultSchema, '/api/store/account/delete', { confirm: true });
 }

@@ -1,6 +1,12 @@
 import { rpc, rpcAnswer } from './client';
 import { readShape } from './wire/shape';
-import { OtpVerifyResult, Partner, PartnerAnswer } from './wire/account';
+import {
+  OtpVerifyResultSchema,
+  PartnerAnswerSchema,
+  PartnerSchema,
+  type OtpVerifyResult,
+  type Partner,
+} from './wire/account';
 
 export type { OtpVerifyResult, Partner } from './wire/account';
 
@@ -23,7 +29,7 @@ export type ProfileFields = { name?: string; email?: string; [more: string]: unk
  * server answers and for what was stored on the device.
  */
 export function readPartner(value: unknown): Partner | null {
-  const read = readShape(Partner, value);
+  const read = readShape(PartnerSchema, value);
   return read.fits ? read.value : null;
 }
 
@@ -32,7 +38,7 @@ const tokenOption = (token?: string) => (token !== undefined ? { token } : {});
 
 /** The profile of an answer; only the `partner` member is given back. */
 async function partnerCall(path: string, params: object, token?: string): Promise<Partner> {
-  const answer = await rpcAnswer(PartnerAnswer, path, params, tokenOption(token));
+  const answer = await rpcAnswer(PartnerAnswerSchema, path, params, tokenOption(token));
   return answer.partner;
 }
 
@@ -41,7 +47,12 @@ export function requestOtp(phone: string): Promise<unknown> {
 }
 
 export function verifyOtp(phone: string, code: string): Promise<OtpVerifyResult> {
-  return rpcAnswer(OtpVerifyResult, '/api/store/auth/otp_verify', { phone, code }, { auth: false });
+  return rpcAnswer(
+    OtpVerifyResultSchema,
+    '/api/store/auth/otp_verify',
+    { phone, code },
+    { auth: false },
+  );
 }
 
 export function me(token?: string): Promise<Partner> {

@@ -4,17 +4,21 @@ import { rpcAnswer, rpcRecords, withFallback } from './client';
 import { dropEmpty } from './params';
 import { BUILT_IN_SUPPORT_MOBILE } from './settings';
 import {
-  AppConfig,
-  BannerList,
-  CategoryList,
-  FacetResult,
-  LegacyBannerList,
-  LegacySettings,
-  ProductDetail,
-  ProductPage,
+  AppConfigSchema,
+  BannerListSchema,
+  CategoryListSchema,
+  FacetResultSchema,
+  LegacyBannerListSchema,
+  LegacySettingsSchema,
+  ProductDetailSchema,
+  ProductPageSchema,
+  type AppConfig,
   type Banner,
   type Category,
   type FacetQuery,
+  type FacetResult,
+  type ProductDetail,
+  type ProductPage,
   type ProductQuery,
 } from './wire/catalogue';
 
@@ -48,7 +52,7 @@ const ANONYMOUS = { auth: false } as const;
 
 export function getProducts(query: ProductQuery = {}, signal?: AbortSignal): Promise<ProductPage> {
   return rpcAnswer(
-    ProductPage,
+    ProductPageSchema,
     '/api/store/products',
     dropEmpty({ limit: PRODUCTS_PAGE, ...query }),
     { ...ANONYMOUS, signal },
@@ -56,32 +60,32 @@ export function getProducts(query: ProductQuery = {}, signal?: AbortSignal): Pro
 }
 
 export function getFacets(query: FacetQuery = {}, signal?: AbortSignal): Promise<FacetResult> {
-  return rpcAnswer(FacetResult, '/api/store/products/facets', dropEmpty(query), {
+  return rpcAnswer(FacetResultSchema, '/api/store/products/facets', dropEmpty(query), {
     ...ANONYMOUS,
     signal,
   });
 }
 
 export function getProduct(id: number, signal?: AbortSignal): Promise<ProductDetail> {
-  return rpcAnswer(ProductDetail, `/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
+  return rpcAnswer(ProductDetailSchema, `/api/store/product/${id}`, {}, { ...ANONYMOUS, signal });
 }
 
 export function getCategories(signal?: AbortSignal): Promise<Category[]> {
-  return rpcRecords(CategoryList, '/api/store/categories', {}, { ...ANONYMOUS, signal });
+  return rpcRecords(CategoryListSchema, '/api/store/categories', {}, { ...ANONYMOUS, signal });
 }
 
 export function getBanners(signal?: AbortSignal): Promise<Banner[]> {
   const params = { position: 'hero' };
   return withFallback(
     async () => {
-      const records = await rpcRecords(BannerList, '/api/store/app/banners', params, {
+      const records = await rpcRecords(BannerListSchema, '/api/store/app/banners', params, {
         ...ANONYMOUS,
         signal,
       });
       return records.map((r): Banner => ({ ...r, target: normalizeTarget(r.target) }));
     },
     async () => {
-      const records = await rpcRecords(LegacyBannerList, '/api/store/banners', params, {
+      const records = await rpcRecords(LegacyBannerListSchema, '/api/store/banners', params, {
         ...ANONYMOUS,
         signal,
       });
@@ -101,10 +105,10 @@ export function getBanners(signal?: AbortSignal): Promise<Banner[]> {
 
 export function getAppConfig(signal?: AbortSignal): Promise<AppConfig> {
   return withFallback(
-    () => rpcAnswer(AppConfig, '/api/store/app/config', {}, { ...ANONYMOUS, signal }),
+    () => rpcAnswer(AppConfigSchema, '/api/store/app/config', {}, { ...ANONYMOUS, signal }),
     async (): Promise<AppConfig> => {
       const settings = await rpcAnswer(
-        LegacySettings,
+        LegacySettingsSchema,
         '/api/store/settings',
         {},
         {

@@ -4,19 +4,23 @@ import { getProduct } from './catalogue';
 import { rpcAnswer, rpcRecords, withFallback } from './client';
 import { dropEmptyOrZero } from './params';
 import {
-  CouponCheck,
-  DeliveryOptions,
-  DistrictList,
-  GovernorateList,
-  PaymentMethodList,
-  PlaceOrderResult,
-  Quote,
-  StateList,
+  CouponCheckSchema,
+  DeliveryOptionsSchema,
+  DistrictListSchema,
+  GovernorateListSchema,
+  PaymentMethodListSchema,
+  PlaceOrderResultSchema,
+  QuoteSchema,
+  StateListSchema,
+  type CouponCheck,
   type DeliveryMode,
+  type DeliveryOptions,
   type District,
   type Governorate,
   type PaymentMethod,
   type PlaceOrderPayload,
+  type PlaceOrderResult,
+  type Quote,
   type QuoteRequestLine,
   type State,
 } from './wire/checkout';
@@ -44,12 +48,12 @@ export const PLACE_ORDER_TIMEOUT_MS = 60000;
 const ANONYMOUS = { auth: false } as const;
 
 export function getStates(signal?: AbortSignal): Promise<State[]> {
-  return rpcRecords(StateList, '/api/store/checkout/states', {}, { ...ANONYMOUS, signal });
+  return rpcRecords(StateListSchema, '/api/store/checkout/states', {}, { ...ANONYMOUS, signal });
 }
 
 export function getGovernorates(signal?: AbortSignal): Promise<Governorate[]> {
   return rpcRecords(
-    GovernorateList,
+    GovernorateListSchema,
     '/api/store/address/governorates',
     {},
     {
@@ -65,7 +69,7 @@ export async function getDistricts(
 ): Promise<District[]> {
   if (!governorateId) return [];
   return rpcRecords(
-    DistrictList,
+    DistrictListSchema,
     '/api/store/address/districts',
     { governorate_id: governorateId },
     { ...ANONYMOUS, signal },
@@ -77,7 +81,7 @@ export function getDeliveryOptions(
   signal?: AbortSignal,
 ): Promise<DeliveryOptions> {
   return rpcAnswer(
-    DeliveryOptions,
+    DeliveryOptionsSchema,
     '/api/store/checkout/delivery_options',
     { state_id: stateId },
     { ...ANONYMOUS, signal },
@@ -85,11 +89,16 @@ export function getDeliveryOptions(
 }
 
 export function getPaymentMethods(signal?: AbortSignal): Promise<PaymentMethod[]> {
-  return rpcRecords(PaymentMethodList, '/api/store/payment_methods', {}, { ...ANONYMOUS, signal });
+  return rpcRecords(
+    PaymentMethodListSchema,
+    '/api/store/payment_methods',
+    {},
+    { ...ANONYMOUS, signal },
+  );
 }
 
 export function validateCoupon(code: string): Promise<CouponCheck> {
-  return rpcAnswer(CouponCheck, '/api/store/checkout/validate_coupon', { code });
+  return rpcAnswer(CouponCheckSchema, '/api/store/checkout/validate_coupon', { code });
 }
 
 /** The server's quote, or the local estimate when the server has no quote endpoint. */
@@ -103,7 +112,7 @@ export function getQuote(
   return withFallback(
     () =>
       rpcAnswer(
-        Quote,
+        QuoteSchema,
         '/api/store/app/cart/quote',
         {
           lines: lines.map((l) => ({
@@ -143,8 +152,13 @@ export function placeOrder(
   payload: PlaceOrderPayload,
   idempotencyKey?: string,
 ): Promise<PlaceOrderResult> {
-  return rpcAnswer(PlaceOrderResult, '/api/store/checkout/place_order', placeOrderParams(payload), {
-    timeoutMs: PLACE_ORDER_TIMEOUT_MS,
-    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
-  });
+  return rpcAnswer(
+    PlaceOrderResultSchema,
+    '/api/store/checkout/place_order',
+    placeOrderParams(payload),
+    {
+      timeoutMs: PLACE_ORDER_TIMEOUT_MS,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    },
+  );
 }

@@ -1,10 +1,13 @@
 import { rpcAnswer, rpcRecords } from './client';
 import {
-  CheckinResult,
-  LoyaltyStatus,
-  PointTransactionList,
-  ReferralCheckResult,
+  CheckinResultSchema,
+  LoyaltyStatusSchema,
+  PointTransactionListSchema,
+  ReferralCheckResultSchema,
+  type CheckinResult,
+  type LoyaltyStatus,
   type PointTransaction,
+  type ReferralCheckResult,
 } from './wire/account';
 
 export type {
@@ -17,17 +20,22 @@ export type {
 } from './wire/account';
 
 export function getLoyalty(signal?: AbortSignal): Promise<LoyaltyStatus> {
-  return rpcAnswer(LoyaltyStatus, '/api/store/loyalty/me', {}, { signal });
+  return rpcAnswer(LoyaltyStatusSchema, '/api/store/loyalty/me', {}, { signal });
 }
 
 export function listPointTransactions(signal?: AbortSignal): Promise<PointTransaction[]> {
-  return rpcRecords(PointTransactionList, '/api/store/loyalty/transactions', {}, { signal });
+  return rpcRecords(PointTransactionListSchema, '/api/store/loyalty/transactions', {}, { signal });
 }
 
 export function dailyCheckin(): Promise<CheckinResult> {
-  return rpcAnswer(CheckinResult, '/api/store/checkin', {});
+  return rpcAnswer(CheckinResultSchema, '/api/store/checkin', {});
 }
 
 export function checkReferralCode(code: string): Promise<ReferralCheckResult> {
-  return rpcAnswer(ReferralCheckResult, '/api/store/referral/check', { code }, { auth: false });
+  return rpcAnswer(
+    ReferralCheckResultSchema,
+    '/api/store/referral/check',
+    { code },
+    { auth: false },
+  );
 }

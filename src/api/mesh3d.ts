@@ -3,7 +3,14 @@ import { isStoreAddress, modelPageAddress, type Addressing } from '@/lib/mesh3d-
 import { absoluteUrl, getApiBase, PUBLIC_SITE } from './base-url';
 import { rpc, rpcAnswer, rpcRecords } from './client';
 import { pageOrigin } from './page-origin';
-import { Mesh3dConfig, Mesh3dLibrary, MyMesh3d, type Mesh3dModel } from './wire/mesh3d';
+import {
+  Mesh3dConfigSchema,
+  Mesh3dLibrarySchema,
+  MyMesh3dSchema,
+  type Mesh3dConfig,
+  type Mesh3dModel,
+  type MyMesh3d,
+} from './wire/mesh3d';
 
 export type {
   Mesh3dConfig,
@@ -28,7 +35,7 @@ export const MESH3D_JOBS_TIMEOUT_MS = 60000;
 export const MESH3D_LIBRARY_PAGE = 20;
 
 export function getMesh3dConfig(signal?: AbortSignal): Promise<Mesh3dConfig> {
-  return rpcAnswer(Mesh3dConfig, '/api/store/mesh3d/config', {}, { signal });
+  return rpcAnswer(Mesh3dConfigSchema, '/api/store/mesh3d/config', {}, { signal });
 }
 
 /**
@@ -54,7 +61,7 @@ export function createMesh3d(input: Mesh3dCreateInput, idempotencyKey?: string):
 
 export function getMyMesh3d(signal?: AbortSignal): Promise<MyMesh3d> {
   return rpcAnswer(
-    MyMesh3d,
+    MyMesh3dSchema,
     '/api/store/mesh3d/my',
     {},
     { signal, timeoutMs: MESH3D_JOBS_TIMEOUT_MS },
@@ -66,7 +73,7 @@ export function getMesh3dLibrary(
   signal?: AbortSignal,
 ): Promise<Mesh3dModel[]> {
   return rpcRecords(
-    Mesh3dLibrary,
+    Mesh3dLibrarySchema,
     '/api/store/mesh3d/library',
     { limit: MESH3D_LIBRARY_PAGE, ...options },
     { auth: false, signal },

@@ -1,5 +1,5 @@
 import { rpc, rpcAnswer } from './client';
-import { NotificationAnswer, type NotificationPage } from './wire/account';
+import { NotificationAnswerSchema, type NotificationPage } from './wire/account';
 
 export type { AppNotification, NotificationPage } from './wire/account';
 
@@ -18,7 +18,7 @@ export async function listNotifications(
   signal?: AbortSignal,
 ): Promise<NotificationPage> {
   const { records, total } = await rpcAnswer(
-    NotificationAnswer,
+    NotificationAnswerSchema,
     '/api/store/app/notifications',
     { offset, limit },
     { signal },

@@ -2,7 +2,16 @@ import { normalizeIraqiPhone } from '@/lib/iraqi-phone';
 import { deriveTracking } from '@/lib/order-tracking';
 
 import { rpc, rpcAnswer, withFallback } from './client';
-import { Order, OrderPage, Tracking, TrackResult } from './wire/orders';
+import {
+  OrderPageSchema,
+  OrderSchema,
+  TrackResultSchema,
+  TrackingSchema,
+  type Order,
+  type OrderPage,
+  type TrackResult,
+  type Tracking,
+} from './wire/orders';
 
 export type {
   Order,
@@ -24,17 +33,17 @@ export function listOrders(
   limit = ORDERS_PAGE,
   signal?: AbortSignal,
 ): Promise<OrderPage> {
-  return rpcAnswer(OrderPage, '/api/store/orders', { offset, limit }, { signal });
+  return rpcAnswer(OrderPageSchema, '/api/store/orders', { offset, limit }, { signal });
 }
 
 export function getOrder(id: number, signal?: AbortSignal): Promise<Order> {
-  return rpcAnswer(Order, `/api/store/order/${id}`, {}, { signal });
+  return rpcAnswer(OrderSchema, `/api/store/order/${id}`, {}, { signal });
 }
 
 /** The server's tracking, or one derived from the order where the server has no tracking call. */
 export function getTracking(id: number, signal?: AbortSignal): Promise<Tracking> {
   return withFallback(
-    () => rpcAnswer(Tracking, `/api/store/app/order/${id}/tracking`, {}, { signal }),
+    () => rpcAnswer(TrackingSchema, `/api/store/app/order/${id}/tracking`, {}, { signal }),
     async () => deriveTracking(await getOrder(id, signal)),
   );
 }
@@ -60,7 +69,7 @@ export async function uploadPaymentProof(
 /** Looks an order up by its number and the buyer's mobile number; works signed out. */
 export function trackByOrderNumber(orderName: string, phone: string): Promise<TrackResult> {
   return rpcAnswer(
-    TrackResult,
+    TrackResultSchema,
     '/api/store/track',
     { order_name: orderName.trim(), phone: normalizeIraqiPhone(phone) ?? phone },
     { auth: false },

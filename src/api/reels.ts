@@ -7,7 +7,7 @@ import {
 } from '@/lib/reel-rules';
 
 import { rpcAnswer } from './client';
-import { ReelAnswer, TrackAnswer } from './wire/reels';
+import { ReelAnswerSchema, TrackAnswerSchema } from './wire/reels';
 
 export type { Reel, ReelPage, ReelPageParam, ReelsSession } from '@/lib/reel-rules';
 export type { ReelRecord } from './wire/reels';
@@ -26,7 +26,7 @@ export async function getReels(
   // Only the first cycle carries the memory; later cycles ask afresh with a new seed text.
   const first = param.cycle === 0;
   const answer = await rpcAnswer(
-    ReelAnswer,
+    ReelAnswerSchema,
     '/api/store/reels',
     {
       limit,
@@ -49,7 +49,7 @@ export async function getReels(
 
 export function trackReel(reelId: number, kind: ReelEventKind): Promise<{ like_count?: number }> {
   return rpcAnswer(
-    TrackAnswer,
+    TrackAnswerSchema,
     '/api/store/reels/track',
     { reel_id: reelId, kind },
     { auth: false, timeoutMs: TRACK_TIMEOUT_MS },

@@ -1,20 +1,26 @@
 import { rpc, rpcAnswer, rpcRecords } from './client';
-import { OpenedTicket, TicketDetail, TicketList, type TicketSummary } from './wire/account';
+import {
+  OpenedTicketSchema,
+  TicketDetailSchema,
+  TicketListSchema,
+  type TicketDetail,
+  type TicketSummary,
+} from './wire/account';
 
 export type { TicketDetail, TicketMessage, TicketState, TicketSummary } from './wire/account';
 
 export type OpenTicketInput = { subject: string; body: string; orderId?: number | null };
 
 export function listTickets(signal?: AbortSignal): Promise<TicketSummary[]> {
-  return rpcRecords(TicketList, '/api/store/support/tickets', {}, { signal });
+  return rpcRecords(TicketListSchema, '/api/store/support/tickets', {}, { signal });
 }
 
 export function getTicket(id: number, signal?: AbortSignal): Promise<TicketDetail> {
-  return rpcAnswer(TicketDetail, `/api/store/support/ticket/${id}`, {}, { signal });
+  return rpcAnswer(TicketDetailSchema, `/api/store/support/ticket/${id}`, {}, { signal });
 }
 
 export function openTicket(input: OpenTicketInput): Promise<{ id: number }> {
-  return rpcAnswer(OpenedTicket, '/api/store/support/open', {
+  return rpcAnswer(OpenedTicketSchema, '/api/store/support/open', {
     subject: input.subject,
     body: input.body,
     order_id: input.orderId || 0,

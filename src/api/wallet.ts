@@ -1,8 +1,8 @@
 import { rpcAnswer } from './client';
-import { WalletStatus } from './wire/account';
+import { WalletStatusSchema, type WalletStatus } from './wire/account';
 
 export type { WalletMovement, WalletStatus } from './wire/account';
 
 export function getWallet(signal?: AbortSignal): Promise<WalletStatus> {
-  return rpcAnswer(WalletStatus, '/api/store/wallet/me', {}, { signal });
+  return rpcAnswer(WalletStatusSchema, '/api/store/wallet/me', {}, { signal });
 }

@@ -36,8 +36,8 @@ export type PerkParts = {
 export function perkParts(
   tier: Pick<LoyaltyTier, 'discount_pct' | 'free_shipping_threshold'>,
 ): PerkParts {
-  const pct = Number(tier?.discount_pct) || 0;
-  const threshold = Number(tier?.free_shipping_threshold) || 0;
+  const pct = tier.discount_pct;
+  const threshold = tier.free_shipping_threshold;
   return {
     discount: pct > 0 ? { key: 'loyalty.perkDiscount', pct } : { key: 'loyalty.perkWelcome' },
     shipping:

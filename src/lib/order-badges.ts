@@ -89,21 +89,17 @@ export function itemCountLabel(count: number, t: TFunction): string {
   return t(count === 1 ? 'orders.itemCountOne' : 'orders.itemCount', { count });
 }
 
-function linesOf(order: Pick<Order, 'lines'>): OrderLine[] {
-  return Array.isArray(order.lines) ? order.lines : [];
-}
-
 /** The lines that are products, not delivery charges. */
 export function productLines(order: Pick<Order, 'lines'>): OrderLine[] {
-  return linesOf(order).filter((l) => !l.is_delivery);
+  return order.lines.filter((l) => !l.is_delivery);
 }
 
 /** The delivery charges. */
 export function chargeLines(order: Pick<Order, 'lines'>): OrderLine[] {
-  return linesOf(order).filter((l) => l.is_delivery);
+  return order.lines.filter((l) => l.is_delivery);
 }
 
 /** The number of units of the order's products. */
 export function itemCount(order: Pick<Order, 'lines'>): number {
-  return productLines(order).reduce((sum, l) => sum + (Number(l.qty) || 0), 0);
+  return productLines(order).reduce((sum, l) => sum + l.qty, 0);
 }

@@ -87,7 +87,7 @@ export function splitSourceText(source: string | null | undefined, t: TFunction)
 
 /** "This order is part of N shipments: S1 (Main store), S2 (Dokan seller)", or none. */
 export function splitNote(split: Order['split'], t: TFunction): string | null {
-  const orders = Array.isArray(split?.orders) ? split.orders : [];
+  const orders = split?.orders ?? [];
   if (orders.length === 0) return null;
   const list = orders
     .map((o) => {

@@ -89,13 +89,13 @@ export function stepText(step: Pick<TrackingStep, 'key' | 'label' | 'done' | 'er
       return translate(lang, 'orders.stepConfirmed');
     case 'shipped':
     case 'delivered': {
-      const label = step.label ?? '';
+      const { label } = step;
       const key = catalogueMatch(label, step.key === 'shipped' ? SHIPPED_KEYS : DELIVERED_KEYS);
       if (!key) return label;
       return translate(lang, LABEL_SHOWN_AS[key] ?? key);
     }
     default:
-      return step.label ?? '';
+      return step.label;
   }
 }
 

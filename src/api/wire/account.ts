@@ -23,7 +23,7 @@ import {
 const profileText = v.nullish(v.string(), '');
 const profileRef = v.nullish(v.pipe(v.number(), v.finite()), 0);
 
-export const Partner = openRecord({
+export const PartnerSchema = openRecord({
   id: v.pipe(v.number(), v.integer(), v.minValue(1)),
   name: v.string(),
   mobile: profileText,
@@ -36,39 +36,39 @@ export const Partner = openRecord({
   prime_iq_governorate_id: profileRef,
   prime_iq_district_id: profileRef,
 });
-export type Partner = Shape<typeof Partner>;
+export type Partner = Shape<typeof PartnerSchema>;
 
-export const PartnerAnswer = record({ partner: Partner });
+export const PartnerAnswerSchema = record({ partner: PartnerSchema });
 
-export const OtpVerifyResult = record({
+export const OtpVerifyResultSchema = record({
   token: v.pipe(v.string(), v.minLength(1)),
-  partner: Partner,
+  partner: PartnerSchema,
   is_new: flag,
 });
-export type OtpVerifyResult = Shape<typeof OtpVerifyResult>;
+export type OtpVerifyResult = Shape<typeof OtpVerifyResultSchema>;
 
-export const ReferralCheckResult = record({ valid: v.boolean(), inviter_name: text });
-export type ReferralCheckResult = Shape<typeof ReferralCheckResult>;
+export const ReferralCheckResultSchema = record({ valid: v.boolean(), inviter_name: text });
+export type ReferralCheckResult = Shape<typeof ReferralCheckResultSchema>;
 
-export const LoyaltyTier = record({
+export const LoyaltyTierSchema = record({
   code: v.string(),
   label: text,
   discount_pct: amount,
   free_shipping_threshold: amount,
 });
-export type LoyaltyTier = Shape<typeof LoyaltyTier>;
+export type LoyaltyTier = Shape<typeof LoyaltyTierSchema>;
 
-export const LoyaltyBadge = record({
+export const LoyaltyBadgeSchema = record({
   code: v.string(),
   icon: text,
   name: v.string(),
   description: text,
   owned: flag,
 });
-export type LoyaltyBadge = Shape<typeof LoyaltyBadge>;
+export type LoyaltyBadge = Shape<typeof LoyaltyBadgeSchema>;
 
-export const LoyaltyStatus = record({
-  tier: LoyaltyTier,
+export const LoyaltyStatusSchema = record({
+  tier: LoyaltyTierSchema,
   points: v.number(),
   lifetime_points: amount,
   lifetime_spent: amount,
@@ -78,11 +78,11 @@ export const LoyaltyStatus = record({
   iqd_per_point_redeem: amount,
   // Only its length is read: every entry counts, whatever it holds.
   badges: optionalList(v.unknown()),
-  badge_catalog: optionalList(LoyaltyBadge),
+  badge_catalog: optionalList(LoyaltyBadgeSchema),
 });
-export type LoyaltyStatus = Shape<typeof LoyaltyStatus>;
+export type LoyaltyStatus = Shape<typeof LoyaltyStatusSchema>;
 
-export const PointTransaction = record({
+export const PointTransactionSchema = record({
   id: v.number(),
   reason: text,
   note: text,
@@ -90,53 +90,53 @@ export const PointTransaction = record({
   date: text,
   delta: v.number(),
 });
-export type PointTransaction = Shape<typeof PointTransaction>;
+export type PointTransaction = Shape<typeof PointTransactionSchema>;
 
-export const PointTransactionList = listAnswer(PointTransaction);
+export const PointTransactionListSchema = listAnswer(PointTransactionSchema);
 
-export const CheckinResult = record({ already: flag, points: amount, streak: amount });
-export type CheckinResult = Shape<typeof CheckinResult>;
+export const CheckinResultSchema = record({ already: flag, points: amount, streak: amount });
+export type CheckinResult = Shape<typeof CheckinResultSchema>;
 
-export const WalletMovement = record({
+export const WalletMovementSchema = record({
   date: text,
   kind_label: text,
   order: text,
   note: text,
   delta: v.number(),
 });
-export type WalletMovement = Shape<typeof WalletMovement>;
+export type WalletMovement = Shape<typeof WalletMovementSchema>;
 
-export const WalletStatus = record({
+export const WalletStatusSchema = record({
   balance: amount,
   lifetime_credited: amount,
   lifetime_spent: amount,
-  recent_tx: optionalList(WalletMovement),
+  recent_tx: optionalList(WalletMovementSchema),
 });
-export type WalletStatus = Shape<typeof WalletStatus>;
+export type WalletStatus = Shape<typeof WalletStatusSchema>;
 
 export type TicketState = 'new' | 'open' | 'waiting_customer' | 'resolved' | 'closed' | string;
 
-export const TicketSummary = record({
+export const TicketSummarySchema = record({
   id: v.number(),
   name: text,
   subject: text,
   state: text,
   last_message_at: text,
 });
-export type TicketSummary = Shape<typeof TicketSummary>;
+export type TicketSummary = Shape<typeof TicketSummarySchema>;
 
-export const TicketList = listAnswer(TicketSummary);
+export const TicketListSchema = listAnswer(TicketSummarySchema);
 
-export const TicketMessage = record({
+export const TicketMessageSchema = record({
   id: v.number(),
   direction: text,
   at: text,
   body: text,
   attachment_url: text,
 });
-export type TicketMessage = Shape<typeof TicketMessage>;
+export type TicketMessage = Shape<typeof TicketMessageSchema>;
 
-export const TicketDetail = record({
+export const TicketDetailSchema = record({
   ticket: record({
     id: v.number(),
     name: text,
@@ -146,37 +146,37 @@ export const TicketDetail = record({
     order_name: text,
     created_at: text,
   }),
-  messages: optionalList(TicketMessage),
+  messages: optionalList(TicketMessageSchema),
 });
-export type TicketDetail = Shape<typeof TicketDetail>;
+export type TicketDetail = Shape<typeof TicketDetailSchema>;
 
-export const OpenedTicket = record({ id: v.number() });
+export const OpenedTicketSchema = record({ id: v.number() });
 
-export const AppNotification = record({
+export const AppNotificationSchema = record({
   id: v.number(),
   title: text,
   body: text,
   url: text,
   created_at: text,
 });
-export type AppNotification = Shape<typeof AppNotification>;
+export type AppNotification = Shape<typeof AppNotificationSchema>;
 
-export const NotificationAnswer = nothingOr({
-  records: optionalList(AppNotification),
+export const NotificationAnswerSchema = nothingOr({
+  records: optionalList(AppNotificationSchema),
   total: amount,
 });
 
 export type NotificationPage = { records: AppNotification[]; total: number; offset: number };
 
-export const DeleteAccountResult = record({
+export const DeleteAccountResultSchema = record({
   ok: v.boolean(),
   reason: maybe(v.string()),
   orders: maybe(list(v.string())),
   message: maybe(v.string()),
 });
-export type DeleteAccountResult = Shape<typeof DeleteAccountResult>;
+export type DeleteAccountResult = Shape<typeof DeleteAccountResultSchema>;
 
-export const Address = record({
+export const AddressSchema = record({
   id: v.number(),
   name: text,
   is_main: flag,
@@ -189,7 +189,10 @@ export const Address = record({
   prime_iq_governorate_id: orNull(v.number()),
   prime_iq_district_id: orNull(v.number()),
 });
-export type Address = Shape<typeof Address>;
+export type Address = Shape<typeof AddressSchema>;
 
-export const AddressAnswer = nothingOr({ main: maybe(Address), records: optionalList(Address) });
+export const AddressAnswerSchema = nothingOr({
+  main: maybe(AddressSchema),
+  records: optionalList(AddressSchema),
+});
 export type AddressList = { main: Address | null; records: Address[] };

@@ -19,21 +19,21 @@ import {
 
 // The catalogue's records as the server sends them (names are the server's).
 
-export const InstallmentOffer = record({
+export const InstallmentOfferSchema = record({
   available: flag,
   monthly: amount,
   provider: text,
   months: amount,
   interest_pct: amount,
 });
-export type InstallmentOffer = Shape<typeof InstallmentOffer>;
+export type InstallmentOffer = Shape<typeof InstallmentOfferSchema>;
 
-export const ColourSwatch = record({
+export const ColourSwatchSchema = record({
   hex: v.string(),
   name: text,
   variant_id: amount,
 });
-export type ColourSwatch = Shape<typeof ColourSwatch>;
+export type ColourSwatch = Shape<typeof ColourSwatchSchema>;
 
 const summaryFields = {
   id: v.number(),
@@ -42,7 +42,7 @@ const summaryFields = {
   price: v.number(),
   compare_price: orNull(v.number()),
   currency: text,
-  installment: orNull(InstallmentOffer),
+  installment: orNull(InstallmentOfferSchema),
   image_url: text,
   category_id: orNull(v.number()),
   category_name: text,
@@ -50,66 +50,66 @@ const summaryFields = {
   in_stock: flag,
   qty_available: amount,
   has_variants: flag,
-  swatches: optionalList(ColourSwatch),
+  swatches: optionalList(ColourSwatchSchema),
   // Carried into the favourites snapshot as they come.
   seller: v.optional(v.unknown()),
   dokan_condition: v.optional(v.unknown()),
 };
 
-export const ProductSummary = record(summaryFields);
-export type ProductSummary = Shape<typeof ProductSummary>;
+export const ProductSummarySchema = record(summaryFields);
+export type ProductSummary = Shape<typeof ProductSummarySchema>;
 
-export const AttributeValue = record({ attribute: v.string(), value: v.string() });
-export type AttributeValue = Shape<typeof AttributeValue>;
+export const AttributeValueSchema = record({ attribute: v.string(), value: v.string() });
+export type AttributeValue = Shape<typeof AttributeValueSchema>;
 
-export const ProductVariant = record({
+export const ProductVariantSchema = record({
   id: v.number(),
   price: v.number(),
   qty_available: amount,
   image_url: text,
-  attribute_values: optionalList(AttributeValue),
+  attribute_values: optionalList(AttributeValueSchema),
 });
-export type ProductVariant = Shape<typeof ProductVariant>;
+export type ProductVariant = Shape<typeof ProductVariantSchema>;
 
-export const SpecRow = record({ label: v.string(), value: v.string() });
-export type SpecRow = Shape<typeof SpecRow>;
+export const SpecRowSchema = record({ label: v.string(), value: v.string() });
+export type SpecRow = Shape<typeof SpecRowSchema>;
 
-export const ProductDetail = record({
+export const ProductDetailSchema = record({
   ...summaryFields,
-  variants: optionalList(ProductVariant),
+  variants: optionalList(ProductVariantSchema),
   gallery: optionalList(v.string()),
   description_html: text,
-  specs: optionalList(SpecRow),
+  specs: optionalList(SpecRowSchema),
 });
-export type ProductDetail = Shape<typeof ProductDetail>;
+export type ProductDetail = Shape<typeof ProductDetailSchema>;
 
-export const ProductPage = record({
-  records: optionalList(ProductSummary),
+export const ProductPageSchema = record({
+  records: optionalList(ProductSummarySchema),
   total: amount,
   offset: maybe(v.number()),
 });
-export type ProductPage = Shape<typeof ProductPage>;
+export type ProductPage = Shape<typeof ProductPageSchema>;
 
-export const FacetOption = record({ id: v.number(), name: v.string(), count: amount });
-export type FacetOption = Shape<typeof FacetOption>;
+export const FacetOptionSchema = record({ id: v.number(), name: v.string(), count: amount });
+export type FacetOption = Shape<typeof FacetOptionSchema>;
 
-export const FacetAttribute = record({
+export const FacetAttributeSchema = record({
   id: v.number(),
   name: v.string(),
-  options: optionalList(FacetOption),
+  options: optionalList(FacetOptionSchema),
 });
-export type FacetAttribute = Shape<typeof FacetAttribute>;
+export type FacetAttribute = Shape<typeof FacetAttributeSchema>;
 
 const NO_RANGE = { min: 0, max: 0 };
 
 /** Facets of a query; an answer without any (null) leaves nothing to choose. */
-export const FacetResult = nothingOr({
+export const FacetResultSchema = nothingOr({
   price: orElse(record({ min: amount, max: amount }), NO_RANGE),
-  attributes: optionalList(FacetAttribute),
+  attributes: optionalList(FacetAttributeSchema),
 });
-export type FacetResult = Shape<typeof FacetResult>;
+export type FacetResult = Shape<typeof FacetResultSchema>;
 
-export const Category = record({
+export const CategorySchema = record({
   id: v.number(),
   name: v.string(),
   parent_id: orNull(v.number()),
@@ -117,14 +117,14 @@ export const Category = record({
   has_image: flag,
   image_url: text,
 });
-export type Category = Shape<typeof Category>;
+export type Category = Shape<typeof CategorySchema>;
 
-export const CategoryList = listAnswer(Category);
+export const CategoryListSchema = listAnswer(CategorySchema);
 
 const bannerId = v.union([v.number(), v.string()]);
 
 /** A banner of the newer call: it keeps the fields the app does not read. */
-export const BannerRecord = openRecord({
+export const BannerRecordSchema = openRecord({
   id: bannerId,
   title: text,
   subtitle: text,
@@ -136,7 +136,7 @@ export const BannerRecord = openRecord({
   target: v.optional(v.unknown()),
 });
 
-export const LegacyBanner = record({
+export const LegacyBannerSchema = record({
   id: bannerId,
   name: text,
   subtitle: text,
@@ -147,13 +147,13 @@ export const LegacyBanner = record({
   link: orNull(v.string()),
 });
 
-export const BannerList = listAnswer(BannerRecord);
-export const LegacyBannerList = listAnswer(LegacyBanner);
+export const BannerListSchema = listAnswer(BannerRecordSchema);
+export const LegacyBannerListSchema = listAnswer(LegacyBannerSchema);
 
 /** A banner as the carousel shows it: its target made safe by the link rules. */
-export type Banner = Shape<typeof BannerRecord> & { target: LinkTarget };
+export type Banner = Shape<typeof BannerRecordSchema> & { target: LinkTarget };
 
-export const AppConfig = record({
+export const AppConfigSchema = record({
   support_phone: text,
   support_whatsapp: text,
   min_version: text,
@@ -163,10 +163,10 @@ export const AppConfig = record({
   free_shipping: orNull(v.unknown()),
   installment: orNull(v.unknown()),
 });
-export type AppConfig = Shape<typeof AppConfig>;
+export type AppConfig = Shape<typeof AppConfigSchema>;
 
 /** The older settings call: only the store's own settings are read from it. */
-export const LegacySettings = record({
+export const LegacySettingsSchema = record({
   free_shipping: orNull(v.unknown()),
   installment: orNull(v.unknown()),
 });

@@ -17,13 +17,13 @@ import {
 
 // The records of the cart and the checkout as the server sends them.
 
-export const DeliveryMode = v.picklist(['shipping', 'pickup']);
-export type DeliveryMode = Shape<typeof DeliveryMode>;
+export const DeliveryModeSchema = v.picklist(['shipping', 'pickup']);
+export type DeliveryMode = Shape<typeof DeliveryModeSchema>;
 
-export const QuoteLineStatus = v.picklist(['ok', 'qty_exceeds', 'out_of_stock', 'gone']);
-export type QuoteLineStatus = Shape<typeof QuoteLineStatus>;
+export const QuoteLineStatusSchema = v.picklist(['ok', 'qty_exceeds', 'out_of_stock', 'gone']);
+export type QuoteLineStatus = Shape<typeof QuoteLineStatusSchema>;
 
-export const QuoteLine = record({
+export const QuoteLineSchema = record({
   variant_id: v.number(),
   template_id: amount,
   name: text,
@@ -32,12 +32,12 @@ export const QuoteLine = record({
   available: v.number(),
   unit_price: amount,
   subtotal: amount,
-  status: QuoteLineStatus,
+  status: QuoteLineStatusSchema,
 });
-export type QuoteLine = Shape<typeof QuoteLine>;
+export type QuoteLine = Shape<typeof QuoteLineSchema>;
 
-export const QuoteShipping = record({
-  mode: DeliveryMode,
+export const QuoteShippingSchema = record({
+  mode: DeliveryModeSchema,
   available: flag,
   carrier_id: amount,
   carrier_name: text,
@@ -45,17 +45,17 @@ export const QuoteShipping = record({
   free: flag,
   free_reason: orNull(v.string()),
 });
-export type QuoteShipping = Shape<typeof QuoteShipping>;
+export type QuoteShipping = Shape<typeof QuoteShippingSchema>;
 
-export const SellerShipping = record({ seller_id: amount, name: text, price: v.number() });
-export type SellerShipping = Shape<typeof SellerShipping>;
+export const SellerShippingSchema = record({ seller_id: amount, name: text, price: v.number() });
+export type SellerShipping = Shape<typeof SellerShippingSchema>;
 
-export const Quote = record({
+export const QuoteSchema = record({
   currency: text,
-  lines: list(QuoteLine),
+  lines: list(QuoteLineSchema),
   subtotal: v.number(),
-  shipping: QuoteShipping,
-  seller_shipping: optionalList(SellerShipping),
+  shipping: QuoteShippingSchema,
+  seller_shipping: optionalList(SellerShippingSchema),
   total: v.number(),
   free_shipping_threshold: orNull(v.number()),
   free_shipping_remaining: amount,
@@ -64,7 +64,7 @@ export const Quote = record({
   issues: optionalList(v.string()),
   estimated: maybe(v.boolean()),
 });
-export type Quote = Shape<typeof Quote>;
+export type Quote = Shape<typeof QuoteSchema>;
 
 /** A cart line as the quote is asked for it; only the ids and quantity reach the server. */
 export type QuoteRequestLine = {
@@ -76,13 +76,13 @@ export type QuoteRequestLine = {
   price: number;
 };
 
-export const DeliveryOptions = record({
+export const DeliveryOptionsSchema = record({
   shipping: orNull(record({ name: text, price: v.number() })),
   pickup: orNull(record({ name: text })),
 });
-export type DeliveryOptions = Shape<typeof DeliveryOptions>;
+export type DeliveryOptions = Shape<typeof DeliveryOptionsSchema>;
 
-export const PaymentMethod = record({
+export const PaymentMethodSchema = record({
   id: v.number(),
   code: v.string(),
   name: v.string(),
@@ -96,31 +96,40 @@ export const PaymentMethod = record({
   instructions_html: maybe(v.string()),
   requires_proof: maybe(v.boolean()),
 });
-export type PaymentMethod = Shape<typeof PaymentMethod>;
+export type PaymentMethod = Shape<typeof PaymentMethodSchema>;
 
-export const PaymentMethodList = listAnswer(PaymentMethod);
+export const PaymentMethodListSchema = listAnswer(PaymentMethodSchema);
 
-export const Governorate = record({
+export const GovernorateSchema = record({
   id: v.number(),
   name: v.string(),
   name_en: orNull(v.string()),
   state_id: amount,
 });
-export type Governorate = Shape<typeof Governorate>;
+export type Governorate = Shape<typeof GovernorateSchema>;
 
-export const District = record({ id: v.number(), name: v.string(), name_en: orNull(v.string()) });
-export type District = Shape<typeof District>;
+export const DistrictSchema = record({
+  id: v.number(),
+  name: v.string(),
+  name_en: orNull(v.string()),
+});
+export type District = Shape<typeof DistrictSchema>;
 
-export const GovernorateList = listAnswer(Governorate);
-export const DistrictList = listAnswer(District);
+export const GovernorateListSchema = listAnswer(GovernorateSchema);
+export const DistrictListSchema = listAnswer(DistrictSchema);
 
 /** A state as listed: the app reads none of its fields. */
-export const State = openRecord({});
-export type State = Shape<typeof State>;
-export const StateList = listAnswer(State);
+export const StateSchema = openRecord({});
+export type State = Shape<typeof StateSchema>;
+export const StateListSchema = listAnswer(StateSchema);
 
-export const CouponCheck = record({ valid: v.boolean(), name: text, hint: text, error: text });
-export type CouponCheck = Shape<typeof CouponCheck>;
+export const CouponCheckSchema = record({
+  valid: v.boolean(),
+  name: text,
+  hint: text,
+  error: text,
+});
+export type CouponCheck = Shape<typeof CouponCheckSchema>;
 
 export type PlaceOrderPayload = {
   lines: { variant_id: number; template_id: number; qty: number }[];
@@ -141,5 +150,5 @@ export type PlaceOrderPayload = {
   wallet_apply?: number;
 };
 
-export const PlaceOrderResult = record({ id: v.number(), coupon_warning: maybe(v.string()) });
-export type PlaceOrderResult = Shape<typeof PlaceOrderResult>;
+export const PlaceOrderResultSchema = record({ id: v.number(), coupon_warning: maybe(v.string()) });
+export type PlaceOrderResult = Shape<typeof PlaceOrderResultSchema>;

@@ -15,27 +15,27 @@ import {
 
 // The image-to-3D service's records as the server sends them.
 
-export const Mesh3dProvider = record({
+export const Mesh3dProviderSchema = record({
   code: v.string(),
   label: text,
   price: v.number(),
   description: text,
 });
-export type Mesh3dProvider = Shape<typeof Mesh3dProvider>;
+export type Mesh3dProvider = Shape<typeof Mesh3dProviderSchema>;
 
-export const Mesh3dConfig = record({
-  providers: optionalList(Mesh3dProvider),
+export const Mesh3dConfigSchema = record({
+  providers: optionalList(Mesh3dProviderSchema),
   balance: maybe(v.number()),
   // Sent back unchanged with every job, whatever it is.
   terms_version: orNull(v.unknown()),
   terms_text: text,
   library_enabled: flag,
 });
-export type Mesh3dConfig = Shape<typeof Mesh3dConfig>;
+export type Mesh3dConfig = Shape<typeof Mesh3dConfigSchema>;
 
 export type Mesh3dJobState = 'running' | 'failed' | 'done' | string;
 
-export const Mesh3dJob = record({
+export const Mesh3dJobSchema = record({
   id: v.number(),
   name: text,
   title: text,
@@ -46,15 +46,15 @@ export const Mesh3dJob = record({
   error: text,
   thumbnail_url: text,
 });
-export type Mesh3dJob = Shape<typeof Mesh3dJob>;
+export type Mesh3dJob = Shape<typeof Mesh3dJobSchema>;
 
-export const MyMesh3d = nothingOr({
-  records: optionalList(Mesh3dJob),
+export const MyMesh3dSchema = nothingOr({
+  records: optionalList(Mesh3dJobSchema),
   balance: maybe(v.number()),
 });
-export type MyMesh3d = Shape<typeof MyMesh3d>;
+export type MyMesh3d = Shape<typeof MyMesh3dSchema>;
 
-export const Mesh3dModel = record({
+export const Mesh3dModelSchema = record({
   id: v.number(),
   title: text,
   name: text,
@@ -62,6 +62,6 @@ export const Mesh3dModel = record({
   downloads: amount,
   thumbnail_url: text,
 });
-export type Mesh3dModel = Shape<typeof Mesh3dModel>;
+export type Mesh3dModel = Shape<typeof Mesh3dModelSchema>;
 
-export const Mesh3dLibrary = listAnswer(Mesh3dModel);
+export const Mesh3dLibrarySchema = listAnswer(Mesh3dModelSchema);

@@ -17,7 +17,7 @@ import {
 
 export type OrderState = 'draft' | 'sent' | 'sale' | 'done' | 'cancel' | string;
 
-export const OrderLine = record({
+export const OrderLineSchema = record({
   product_id: amount,
   name: v.string(),
   image_url: text,
@@ -26,10 +26,10 @@ export const OrderLine = record({
   subtotal: amount,
   is_delivery: flag,
 });
-export type OrderLine = Shape<typeof OrderLine>;
+export type OrderLine = Shape<typeof OrderLineSchema>;
 
 /** The copy of its payment method that an order carries; every field may be missing. */
-export const OrderPaymentData = record({
+export const OrderPaymentDataSchema = record({
   name: maybe(v.string()),
   is_cod: maybe(v.boolean()),
   requires_proof: maybe(v.boolean()),
@@ -38,34 +38,34 @@ export const OrderPaymentData = record({
   account_holder: maybe(v.string()),
   instructions_html: maybe(v.string()),
 });
-export type OrderPaymentData = Shape<typeof OrderPaymentData>;
+export type OrderPaymentData = Shape<typeof OrderPaymentDataSchema>;
 
-export const SplitOrder = record({ name: v.string(), source: text });
+export const SplitOrderSchema = record({ name: v.string(), source: text });
 
-export const Order = record({
+export const OrderSchema = record({
   id: v.number(),
   name: v.string(),
   date: text,
   state: v.string(),
   state_label: text,
   amount_total: v.number(),
-  lines: optionalList(OrderLine),
+  lines: optionalList(OrderLineSchema),
   payment_method: text,
-  payment_method_data: orNull(OrderPaymentData),
+  payment_method_data: orNull(OrderPaymentDataSchema),
   payment_review_state: orNull(v.string()),
   payment_proof_uploaded: flag,
-  split: orNull(record({ orders: optionalList(SplitOrder) })),
+  split: orNull(record({ orders: optionalList(SplitOrderSchema) })),
 });
-export type Order = Shape<typeof Order>;
+export type Order = Shape<typeof OrderSchema>;
 
-export const OrderPage = record({
-  records: optionalList(Order),
+export const OrderPageSchema = record({
+  records: optionalList(OrderSchema),
   total: amount,
   offset: maybe(v.number()),
 });
-export type OrderPage = Shape<typeof OrderPage>;
+export type OrderPage = Shape<typeof OrderPageSchema>;
 
-export const TrackingStep = record({
+export const TrackingStepSchema = record({
   key: v.string(),
   label: text,
   done: flag,
@@ -73,20 +73,20 @@ export const TrackingStep = record({
   error: maybe(v.boolean()),
   hint: maybe(v.string()),
 });
-export type TrackingStep = Shape<typeof TrackingStep>;
+export type TrackingStep = Shape<typeof TrackingStepSchema>;
 
-export const ShipmentEvent = record({ state: text, label: text, at: text });
+export const ShipmentEventSchema = record({ state: text, label: text, at: text });
 
-export const Shipment = record({
+export const ShipmentSchema = record({
   state: text,
   state_label: text,
   code: text,
   expected_date: maybe(v.string()),
-  timeline: optionalList(ShipmentEvent),
+  timeline: optionalList(ShipmentEventSchema),
 });
-export type Shipment = Shape<typeof Shipment>;
+export type Shipment = Shape<typeof ShipmentSchema>;
 
-export const TrackingPayment = record({
+export const TrackingPaymentSchema = record({
   method: text,
   is_cod: flag,
   review_state: orNull(v.string()),
@@ -95,22 +95,22 @@ export const TrackingPayment = record({
   note: text,
 });
 
-export const Tracking = record({
+export const TrackingSchema = record({
   order_id: amount,
   name: text,
   state: text,
   cancelled: flag,
   delivery_mode: orElse(v.picklist(['shipping', 'pickup']), 'shipping'),
-  payment: TrackingPayment,
-  steps: list(TrackingStep),
-  shipment: orNull(Shipment),
+  payment: TrackingPaymentSchema,
+  steps: list(TrackingStepSchema),
+  shipment: orNull(ShipmentSchema),
   derived: flag,
 });
-export type Tracking = Shape<typeof Tracking>;
+export type Tracking = Shape<typeof TrackingSchema>;
 
-export const TrackEvent = record({ label: v.string(), at: maybe(v.string()) });
+export const TrackEventSchema = record({ label: v.string(), at: maybe(v.string()) });
 
-export const TrackResult = record({
+export const TrackResultSchema = record({
   order_name: v.string(),
   state: v.string(),
   state_label: text,
@@ -118,6 +118,6 @@ export const TrackResult = record({
   lines_count: amount,
   shipping_address: maybe(v.string()),
   amount_total: v.number(),
-  timeline: optionalList(TrackEvent),
+  timeline: optionalList(TrackEventSchema),
 });
-export type TrackResult = Shape<typeof TrackResult>;
+export type TrackResult = Shape<typeof TrackResultSchema>;

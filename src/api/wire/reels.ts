@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { amount, fitting, maybe, nothingOr, orElse, orNull, record, type Shape } from './shape';
 
 /** A reel record as the server sends it. */
-export const ReelRecord = record({
+export const ReelRecordSchema = record({
   id: v.number(),
   product_id: orNull(v.number()),
   title: orNull(v.string()),
@@ -15,19 +15,19 @@ export const ReelRecord = record({
     record({ id: v.number(), name: v.string(), price: v.number(), image_url: orNull(v.string()) }),
   ),
 });
-export type ReelRecord = Shape<typeof ReelRecord>;
+export type ReelRecord = Shape<typeof ReelRecordSchema>;
 
 /**
  * A page of the feed: the records that fit, and how many the server sent, since offsets count
  * every record of the server's ordering, the ones the app cannot show included.
  */
-export const ReelAnswer = v.pipe(
+export const ReelAnswerSchema = v.pipe(
   nothingOr({ records: orElse(v.array(v.unknown()), []), total: amount }),
   v.transform(({ records, total }) => ({
     sent: records.length,
     total,
-    records: fitting(ReelRecord, records),
+    records: fitting(ReelRecordSchema, records),
   })),
 );
 
-export const TrackAnswer = record({ like_count: maybe(v.number()) });
+export const TrackAnswerSchema = record({ like_count: maybe(v.number()) });
