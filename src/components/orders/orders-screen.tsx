@@ -10,6 +10,7 @@ import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
+  contentSized,
   EmptyState,
   ErrorState,
   Screen,
@@ -160,7 +161,7 @@ function OrderList() {
 
 const styles = StyleSheet.create({
   signedOut: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xxxl },
-  signedOutState: { flex: 0 },
+  signedOutState: contentSized,
   centred: { alignSelf: 'center' },
   placeholders: { gap: spacing.md },
   cell: { paddingBottom: spacing.md },

@@ -24,7 +24,7 @@ import {
 } from '@/theme';
 import type { IconName } from '@/theme';
 import { noFocusRing } from '@/theme/no-focus-ring';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -100,7 +100,7 @@ export function TextField({
               fontFamily: font.medium,
               fontSize: scale(15),
               color: colors.text,
-              direction: dir,
+              ...directionStyle(dir),
               writingDirection: dir,
               textAlign: ltr ? 'left' : textAlignFor('start', isRTL),
               textAlignVertical: multiline ? 'top' : 'center',
