@@ -106,7 +106,7 @@ describe('entries of a list that do not fit are left out, the others shown', () 
       records: [...JUNK, ...page.records, { id: 9 }],
     }));
     await go();
-    await page.getByRole('link', { name: `Order ${order.name}` }).waitFor(WAIT);
+    await page.getByRole('button', { name: `Order ${order.name}` }).waitFor(WAIT);
     await assertNoBoundary(page, crashes);
   });
 

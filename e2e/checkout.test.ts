@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp, startApp, type App } from './harness.ts';
+import { enabled, eventually, framesDrawn, setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import {
   freshPhone,
@@ -104,12 +104,8 @@ async function placeAndLand(page: Page, lang: Lang): Promise<number> {
 
 const waitEnabled = (page: Page, lang: Lang) => whenEnabled(page, placeButton(page, lang));
 
-async function whenEnabled(page: Page, button: ReturnType<Page['getByRole']>) {
-  await button.waitFor(WAIT);
-  const deadline = Date.now() + 20_000;
-  while ((await button.getAttribute('aria-disabled')) === 'true' && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-  }
+async function whenEnabled(_page: Page, button: ReturnType<Page['getByRole']>) {
+  await enabled(button).waitFor(WAIT);
 }
 
 const CHECKING = 'The connection dropped while sending your order';
@@ -237,6 +233,11 @@ describe('from a guest cart to a placed order', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    const followUp = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/api/store/app/cart/quote') &&
+        r.request().postDataJSON()?.params?.lines?.[0]?.qty === 3,
+    );
     await page.goto(`${app.url}/cart`);
     await page.getByText('We adjusted quantities to match available stock').waitFor(WAIT);
     await page.getByText('3 items').waitFor(WAIT);
@@ -244,8 +245,11 @@ describe('from a guest cart to a placed order', () => {
       (await storedCart(page)).map((l) => l.qty),
       [3],
     );
-    // The follow-up quote for three matches the stock and says nothing more.
-    await page.waitForTimeout(3000);
+    // The follow-up quote for three matches the stock and says nothing more: once it is in, the
+    // cart may go to checkout, and nothing else has been said.
+    await followUp;
+    await enabled(page.getByRole('button', { name: 'Checkout', exact: true })).waitFor(WAIT);
+    await framesDrawn(page);
     const count = await page.evaluate(
       () => (globalThis as unknown as { adjusted: { count: number } }).adjusted.count,
     );
@@ -285,16 +289,16 @@ describe('when the connection drops, exactly one order', () => {
       page.on('request', (r) => {
         if (r.url().endsWith('/place_order')) sends.push(r.headers()['idempotency-key'] ?? '');
       });
+      const sent = page.waitForRequest((r) => r.url().endsWith('/place_order'));
       await placeButton(page, 'en').click();
-      await page.waitForTimeout(200);
+      await sent;
       // The browser's clock jumps past the 60-second wait while the store is still working.
       await page.clock.fastForward(61_000);
       await page.getByText(NOT_RECORDED).waitFor(WAIT);
       assert.ok((await toastsSeen(page)).some((t) => t.includes(CHECKING)));
       await waitEnabled(page, 'en');
       // The store commits the order after the check said it had not.
-      await page.waitForTimeout(3000);
-      assert.equal(orderCount(session.partner.id), 1);
+      await eventually(() => orderCount(session.partner.id) === 1, 'the late order committed');
       // The press checks again before sending, finds that order and opens it.
       await placeButton(page, 'en').click();
       await page.waitForURL(PLACED, WAIT);

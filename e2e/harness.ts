@@ -9,6 +9,8 @@ import { startServer, type RunningServer, type ServerOptions } from '../server/s
 import { launchChromium } from './chromium.ts';
 
 export const WEB_BUILD = fileURLToPath(new URL('../dist', import.meta.url));
+/** The same app built for development (`npm run build:web-dev`): what `npm start` serves. */
+export const WEB_DEV_BUILD = fileURLToPath(new URL('../.expo/web-dev', import.meta.url));
 
 export type App = {
   url: string;
@@ -42,20 +44,25 @@ export function setUpApp(lang: 'ar' | 'en' | 'ckb', theme: 'dark' | 'light' = 'd
 
 type ServerChoices = Omit<ServerOptions, 'db' | 'web' | 'outbox' | 'port' | 'host'>;
 
-export async function startApp(options: ServerChoices = {}): Promise<App> {
-  if (!existsSync(WEB_BUILD)) {
-    throw new Error(`No web build at ${WEB_BUILD}; run "npm run build:web" first.`);
+export async function startApp(
+  options: ServerChoices & { development?: boolean } = {},
+): Promise<App> {
+  const { development = false, ...choices } = options;
+  const web = development ? WEB_DEV_BUILD : WEB_BUILD;
+  if (!existsSync(web)) {
+    const script = development ? 'build:web-dev' : 'build:web';
+    throw new Error(`No web build at ${web}; run "npm run ${script}" first.`);
   }
   const dir = mkdtempSync(join(tmpdir(), 'velmora-e2e-'));
   const dbPath = join(dir, 'store.db');
   const server = await startServer({
-    ...options,
+    ...choices,
     // Every browser test signs its customers in from 127.0.0.1.
-    limits: { otpRequestsPerAddress: 100_000, ...options.limits },
+    limits: { otpRequestsPerAddress: 100_000, ...choices.limits },
     port: 0,
     db: dbPath,
     outbox: join(dir, 'outbox.jsonl'),
-    web: WEB_BUILD,
+    web,
   });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
@@ -147,4 +154,9 @@ export async function eventually(check: () => boolean, what: string, timeoutMs =
     if (Date.now() > deadline) throw new Error(`still not so after ${timeoutMs} ms: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/** The element of `locator` once it is enabled (not marked `aria-disabled`). */
+export function enabled(locator: Locator): Locator {
+  return locator.and(locator.page().locator(':not([aria-disabled="true"])'));
 }
