@@ -6,7 +6,6 @@ import {
   flag,
   list,
   maybe,
-  openRecord,
   optionalList,
   orElse,
   orNull,
@@ -118,8 +117,8 @@ export type District = Shape<typeof DistrictSchema>;
 export const GovernorateListSchema = listAnswer(GovernorateSchema);
 export const DistrictListSchema = listAnswer(DistrictSchema);
 
-/** A state as listed: the app reads none of its fields. */
-export const StateSchema = openRecord({});
+/** A state as listed: the app reads none of its fields, so none is kept. */
+export const StateSchema = record({});
 export type State = Shape<typeof StateSchema>;
 export const StateListSchema = listAnswer(StateSchema);
 
