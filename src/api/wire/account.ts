@@ -1,4 +1,15 @@
-import * as v from 'valibot';
+import {
+  boolean,
+  finite,
+  integer,
+  minLength,
+  minValue,
+  nullish,
+  number,
+  pipe,
+  string,
+  unknown,
+} from 'valibot';
 
 import {
   amount,
@@ -20,12 +31,12 @@ import {
 // A profile is kept on the device with the session, so one that does not fit is refused as a
 // whole rather than mended: missing texts are empty and missing ids 0, but a field of the wrong
 // kind means the profile is not one.
-const profileText = v.nullish(v.string(), '');
-const profileRef = v.nullish(v.pipe(v.number(), v.finite()), 0);
+const profileText = nullish(string(), '');
+const profileRef = nullish(pipe(number(), finite()), 0);
 
 export const PartnerSchema = openRecord({
-  id: v.pipe(v.number(), v.integer(), v.minValue(1)),
-  name: v.string(),
+  id: pipe(number(), integer(), minValue(1)),
+  name: string(),
   mobile: profileText,
   phone: profileText,
   email: profileText,
@@ -41,17 +52,17 @@ export type Partner = Shape<typeof PartnerSchema>;
 export const PartnerAnswerSchema = record({ partner: PartnerSchema });
 
 export const OtpVerifyResultSchema = record({
-  token: v.pipe(v.string(), v.minLength(1)),
+  token: pipe(string(), minLength(1)),
   partner: PartnerSchema,
   is_new: flag,
 });
 export type OtpVerifyResult = Shape<typeof OtpVerifyResultSchema>;
 
-export const ReferralCheckResultSchema = record({ valid: v.boolean(), inviter_name: text });
+export const ReferralCheckResultSchema = record({ valid: boolean(), inviter_name: text });
 export type ReferralCheckResult = Shape<typeof ReferralCheckResultSchema>;
 
 export const LoyaltyTierSchema = record({
-  code: v.string(),
+  code: string(),
   label: text,
   discount_pct: amount,
   free_shipping_threshold: amount,
@@ -59,9 +70,9 @@ export const LoyaltyTierSchema = record({
 export type LoyaltyTier = Shape<typeof LoyaltyTierSchema>;
 
 export const LoyaltyBadgeSchema = record({
-  code: v.string(),
+  code: string(),
   icon: text,
-  name: v.string(),
+  name: string(),
   description: text,
   owned: flag,
 });
@@ -69,7 +80,7 @@ export type LoyaltyBadge = Shape<typeof LoyaltyBadgeSchema>;
 
 export const LoyaltyStatusSchema = record({
   tier: LoyaltyTierSchema,
-  points: v.number(),
+  points: number(),
   lifetime_points: amount,
   lifetime_spent: amount,
   lifetime_orders: amount,
@@ -77,18 +88,18 @@ export const LoyaltyStatusSchema = record({
   referral_code: text,
   iqd_per_point_redeem: amount,
   // Only its length is read: every entry counts, whatever it holds.
-  badges: optionalList(v.unknown()),
+  badges: optionalList(unknown()),
   badge_catalog: optionalList(LoyaltyBadgeSchema),
 });
 export type LoyaltyStatus = Shape<typeof LoyaltyStatusSchema>;
 
 export const PointTransactionSchema = record({
-  id: v.number(),
+  id: number(),
   reason: text,
   note: text,
   order_name: text,
   date: text,
-  delta: v.number(),
+  delta: number(),
 });
 export type PointTransaction = Shape<typeof PointTransactionSchema>;
 
@@ -102,7 +113,7 @@ export const WalletMovementSchema = record({
   kind_label: text,
   order: text,
   note: text,
-  delta: v.number(),
+  delta: number(),
 });
 export type WalletMovement = Shape<typeof WalletMovementSchema>;
 
@@ -117,7 +128,7 @@ export type WalletStatus = Shape<typeof WalletStatusSchema>;
 export type TicketState = 'new' | 'open' | 'waiting_customer' | 'resolved' | 'closed' | string;
 
 export const TicketSummarySchema = record({
-  id: v.number(),
+  id: number(),
   name: text,
   subject: text,
   state: text,
@@ -128,7 +139,7 @@ export type TicketSummary = Shape<typeof TicketSummarySchema>;
 export const TicketListSchema = listAnswer(TicketSummarySchema);
 
 export const TicketMessageSchema = record({
-  id: v.number(),
+  id: number(),
   direction: text,
   at: text,
   body: text,
@@ -138,7 +149,7 @@ export type TicketMessage = Shape<typeof TicketMessageSchema>;
 
 export const TicketDetailSchema = record({
   ticket: record({
-    id: v.number(),
+    id: number(),
     name: text,
     subject: text,
     state: text,
@@ -150,10 +161,10 @@ export const TicketDetailSchema = record({
 });
 export type TicketDetail = Shape<typeof TicketDetailSchema>;
 
-export const OpenedTicketSchema = record({ id: v.number() });
+export const OpenedTicketSchema = record({ id: number() });
 
 export const AppNotificationSchema = record({
-  id: v.number(),
+  id: number(),
   title: text,
   body: text,
   url: text,
@@ -169,15 +180,15 @@ export const NotificationAnswerSchema = nothingOr({
 export type NotificationPage = { records: AppNotification[]; total: number; offset: number };
 
 export const DeleteAccountResultSchema = record({
-  ok: v.boolean(),
-  reason: maybe(v.string()),
-  orders: maybe(list(v.string())),
-  message: maybe(v.string()),
+  ok: boolean(),
+  reason: maybe(string()),
+  orders: maybe(list(string())),
+  message: maybe(string()),
 });
 export type DeleteAccountResult = Shape<typeof DeleteAccountResultSchema>;
 
 export const AddressSchema = record({
-  id: v.number(),
+  id: number(),
   name: text,
   is_main: flag,
   state_name: text,
@@ -185,9 +196,9 @@ export const AddressSchema = record({
   street: text,
   mobile: text,
   phone: text,
-  state_id: maybe(v.number()),
-  prime_iq_governorate_id: orNull(v.number()),
-  prime_iq_district_id: orNull(v.number()),
+  state_id: maybe(number()),
+  prime_iq_governorate_id: orNull(number()),
+  prime_iq_district_id: orNull(number()),
 });
 export type Address = Shape<typeof AddressSchema>;
 

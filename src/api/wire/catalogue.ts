@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { number, optional, string, union, unknown } from 'valibot';
 
 import type { LinkTarget } from '@/lib/link-target';
 
@@ -29,22 +29,22 @@ export const InstallmentOfferSchema = record({
 export type InstallmentOffer = Shape<typeof InstallmentOfferSchema>;
 
 export const ColourSwatchSchema = record({
-  hex: v.string(),
+  hex: string(),
   name: text,
   variant_id: amount,
 });
 export type ColourSwatch = Shape<typeof ColourSwatchSchema>;
 
 const summaryFields = {
-  id: v.number(),
-  name: v.string(),
+  id: number(),
+  name: string(),
   slug: text,
-  price: v.number(),
-  compare_price: orNull(v.number()),
+  price: number(),
+  compare_price: orNull(number()),
   currency: text,
   installment: orNull(InstallmentOfferSchema),
   image_url: text,
-  category_id: orNull(v.number()),
+  category_id: orNull(number()),
   category_name: text,
   // Without a word on stock the card is a sold-out card: nothing is offered that may not exist.
   in_stock: flag,
@@ -52,32 +52,32 @@ const summaryFields = {
   has_variants: flag,
   swatches: optionalList(ColourSwatchSchema),
   // Carried into the favourites snapshot as they come.
-  seller: v.optional(v.unknown()),
-  dokan_condition: v.optional(v.unknown()),
+  seller: optional(unknown()),
+  dokan_condition: optional(unknown()),
 };
 
 export const ProductSummarySchema = record(summaryFields);
 export type ProductSummary = Shape<typeof ProductSummarySchema>;
 
-export const AttributeValueSchema = record({ attribute: v.string(), value: v.string() });
+export const AttributeValueSchema = record({ attribute: string(), value: string() });
 export type AttributeValue = Shape<typeof AttributeValueSchema>;
 
 export const ProductVariantSchema = record({
-  id: v.number(),
-  price: v.number(),
+  id: number(),
+  price: number(),
   qty_available: amount,
   image_url: text,
   attribute_values: optionalList(AttributeValueSchema),
 });
 export type ProductVariant = Shape<typeof ProductVariantSchema>;
 
-export const SpecRowSchema = record({ label: v.string(), value: v.string() });
+export const SpecRowSchema = record({ label: string(), value: string() });
 export type SpecRow = Shape<typeof SpecRowSchema>;
 
 export const ProductDetailSchema = record({
   ...summaryFields,
   variants: optionalList(ProductVariantSchema),
-  gallery: optionalList(v.string()),
+  gallery: optionalList(string()),
   description_html: text,
   specs: optionalList(SpecRowSchema),
 });
@@ -86,16 +86,16 @@ export type ProductDetail = Shape<typeof ProductDetailSchema>;
 export const ProductPageSchema = record({
   records: optionalList(ProductSummarySchema),
   total: amount,
-  offset: maybe(v.number()),
+  offset: maybe(number()),
 });
 export type ProductPage = Shape<typeof ProductPageSchema>;
 
-export const FacetOptionSchema = record({ id: v.number(), name: v.string(), count: amount });
+export const FacetOptionSchema = record({ id: number(), name: string(), count: amount });
 export type FacetOption = Shape<typeof FacetOptionSchema>;
 
 export const FacetAttributeSchema = record({
-  id: v.number(),
-  name: v.string(),
+  id: number(),
+  name: string(),
   options: optionalList(FacetOptionSchema),
 });
 export type FacetAttribute = Shape<typeof FacetAttributeSchema>;
@@ -110,9 +110,9 @@ export const FacetResultSchema = nothingOr({
 export type FacetResult = Shape<typeof FacetResultSchema>;
 
 export const CategorySchema = record({
-  id: v.number(),
-  name: v.string(),
-  parent_id: orNull(v.number()),
+  id: number(),
+  name: string(),
+  parent_id: orNull(number()),
   product_count: amount,
   has_image: flag,
   image_url: text,
@@ -121,7 +121,7 @@ export type Category = Shape<typeof CategorySchema>;
 
 export const CategoryListSchema = listAnswer(CategorySchema);
 
-const bannerId = v.union([v.number(), v.string()]);
+const bannerId = union([number(), string()]);
 
 /** A banner of the newer call: it keeps the fields the app does not read. */
 export const BannerRecordSchema = openRecord({
@@ -133,7 +133,7 @@ export const BannerRecordSchema = openRecord({
   height: amount,
   hide_overlay: flag,
   // Read by the link rules, which make any value safe.
-  target: v.optional(v.unknown()),
+  target: optional(unknown()),
 });
 
 export const LegacyBannerSchema = record({
@@ -144,7 +144,7 @@ export const LegacyBannerSchema = record({
   width: amount,
   height: amount,
   hide_overlay: flag,
-  link: orNull(v.string()),
+  link: orNull(string()),
 });
 
 export const BannerListSchema = listAnswer(BannerRecordSchema);
@@ -160,15 +160,15 @@ export const AppConfigSchema = record({
   guest_checkout: flag,
   currency: text,
   // Passed through as the server gives them.
-  free_shipping: orNull(v.unknown()),
-  installment: orNull(v.unknown()),
+  free_shipping: orNull(unknown()),
+  installment: orNull(unknown()),
 });
 export type AppConfig = Shape<typeof AppConfigSchema>;
 
 /** The older settings call: only the store's own settings are read from it. */
 export const LegacySettingsSchema = record({
-  free_shipping: orNull(v.unknown()),
-  installment: orNull(v.unknown()),
+  free_shipping: orNull(unknown()),
+  installment: orNull(unknown()),
 });
 
 export type SortKey = 'newest' | 'popular' | 'price_asc' | 'price_desc' | 'name';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, number, picklist, string } from 'valibot';
 
 import {
   amount,
@@ -16,19 +16,19 @@ import {
 
 // The records of the cart and the checkout as the server sends them.
 
-export const DeliveryModeSchema = v.picklist(['shipping', 'pickup']);
+export const DeliveryModeSchema = picklist(['shipping', 'pickup']);
 export type DeliveryMode = Shape<typeof DeliveryModeSchema>;
 
-export const QuoteLineStatusSchema = v.picklist(['ok', 'qty_exceeds', 'out_of_stock', 'gone']);
+export const QuoteLineStatusSchema = picklist(['ok', 'qty_exceeds', 'out_of_stock', 'gone']);
 export type QuoteLineStatus = Shape<typeof QuoteLineStatusSchema>;
 
 export const QuoteLineSchema = record({
-  variant_id: v.number(),
+  variant_id: number(),
   template_id: amount,
   name: text,
   image_url: text,
-  qty: v.number(),
-  available: v.number(),
+  qty: number(),
+  available: number(),
   unit_price: amount,
   subtotal: amount,
   status: QuoteLineStatusSchema,
@@ -42,26 +42,26 @@ export const QuoteShippingSchema = record({
   carrier_name: text,
   price: amount,
   free: flag,
-  free_reason: orNull(v.string()),
+  free_reason: orNull(string()),
 });
 export type QuoteShipping = Shape<typeof QuoteShippingSchema>;
 
-export const SellerShippingSchema = record({ seller_id: amount, name: text, price: v.number() });
+export const SellerShippingSchema = record({ seller_id: amount, name: text, price: number() });
 export type SellerShipping = Shape<typeof SellerShippingSchema>;
 
 export const QuoteSchema = record({
   currency: text,
   lines: list(QuoteLineSchema),
-  subtotal: v.number(),
+  subtotal: number(),
   shipping: QuoteShippingSchema,
   seller_shipping: optionalList(SellerShippingSchema),
-  total: v.number(),
-  free_shipping_threshold: orNull(v.number()),
+  total: number(),
+  free_shipping_threshold: orNull(number()),
   free_shipping_remaining: amount,
-  split_shipments: orElse(v.number(), 1),
-  can_checkout: v.boolean(),
-  issues: optionalList(v.string()),
-  estimated: maybe(v.boolean()),
+  split_shipments: orElse(number(), 1),
+  can_checkout: boolean(),
+  issues: optionalList(string()),
+  estimated: maybe(boolean()),
 });
 export type Quote = Shape<typeof QuoteSchema>;
 
@@ -76,41 +76,41 @@ export type QuoteRequestLine = {
 };
 
 export const DeliveryOptionsSchema = record({
-  shipping: orNull(record({ name: text, price: v.number() })),
+  shipping: orNull(record({ name: text, price: number() })),
   pickup: orNull(record({ name: text })),
 });
 export type DeliveryOptions = Shape<typeof DeliveryOptionsSchema>;
 
 export const PaymentMethodSchema = record({
-  id: v.number(),
-  code: v.string(),
-  name: v.string(),
-  is_cod: v.boolean(),
+  id: number(),
+  code: string(),
+  name: string(),
+  is_cod: boolean(),
   description: text,
-  logo_url: maybe(v.string()),
-  icon: maybe(v.string()),
-  qr_image_url: maybe(v.string()),
-  account_number: maybe(v.string()),
-  account_holder: maybe(v.string()),
-  instructions_html: maybe(v.string()),
-  requires_proof: maybe(v.boolean()),
+  logo_url: maybe(string()),
+  icon: maybe(string()),
+  qr_image_url: maybe(string()),
+  account_number: maybe(string()),
+  account_holder: maybe(string()),
+  instructions_html: maybe(string()),
+  requires_proof: maybe(boolean()),
 });
 export type PaymentMethod = Shape<typeof PaymentMethodSchema>;
 
 export const PaymentMethodListSchema = listAnswer(PaymentMethodSchema);
 
 export const GovernorateSchema = record({
-  id: v.number(),
-  name: v.string(),
-  name_en: orNull(v.string()),
+  id: number(),
+  name: string(),
+  name_en: orNull(string()),
   state_id: amount,
 });
 export type Governorate = Shape<typeof GovernorateSchema>;
 
 export const DistrictSchema = record({
-  id: v.number(),
-  name: v.string(),
-  name_en: orNull(v.string()),
+  id: number(),
+  name: string(),
+  name_en: orNull(string()),
 });
 export type District = Shape<typeof DistrictSchema>;
 
@@ -123,7 +123,7 @@ export type State = Shape<typeof StateSchema>;
 export const StateListSchema = listAnswer(StateSchema);
 
 export const CouponCheckSchema = record({
-  valid: v.boolean(),
+  valid: boolean(),
   name: text,
   hint: text,
   error: text,
@@ -149,5 +149,5 @@ export type PlaceOrderPayload = {
   wallet_apply?: number;
 };
 
-export const PlaceOrderResultSchema = record({ id: v.number(), coupon_warning: maybe(v.string()) });
+export const PlaceOrderResultSchema = record({ id: number(), coupon_warning: maybe(string()) });
 export type PlaceOrderResult = Shape<typeof PlaceOrderResultSchema>;

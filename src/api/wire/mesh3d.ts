@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { number, string, unknown } from 'valibot';
 
 import {
   amount,
@@ -16,18 +16,18 @@ import {
 // The image-to-3D service's records as the server sends them.
 
 export const Mesh3dProviderSchema = record({
-  code: v.string(),
+  code: string(),
   label: text,
-  price: v.number(),
+  price: number(),
   description: text,
 });
 export type Mesh3dProvider = Shape<typeof Mesh3dProviderSchema>;
 
 export const Mesh3dConfigSchema = record({
   providers: optionalList(Mesh3dProviderSchema),
-  balance: maybe(v.number()),
+  balance: maybe(number()),
   // Sent back unchanged with every job, whatever it is.
-  terms_version: orNull(v.unknown()),
+  terms_version: orNull(unknown()),
   terms_text: text,
   library_enabled: flag,
 });
@@ -36,11 +36,11 @@ export type Mesh3dConfig = Shape<typeof Mesh3dConfigSchema>;
 export type Mesh3dJobState = 'running' | 'failed' | 'done' | string;
 
 export const Mesh3dJobSchema = record({
-  id: v.number(),
+  id: number(),
   name: text,
   title: text,
   provider_label: text,
-  state: v.string(),
+  state: string(),
   progress: amount,
   refunded: flag,
   error: text,
@@ -50,12 +50,12 @@ export type Mesh3dJob = Shape<typeof Mesh3dJobSchema>;
 
 export const MyMesh3dSchema = nothingOr({
   records: optionalList(Mesh3dJobSchema),
-  balance: maybe(v.number()),
+  balance: maybe(number()),
 });
 export type MyMesh3d = Shape<typeof MyMesh3dSchema>;
 
 export const Mesh3dModelSchema = record({
-  id: v.number(),
+  id: number(),
   title: text,
   name: text,
   provider_label: text,

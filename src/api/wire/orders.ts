@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { boolean, number, picklist, string } from 'valibot';
 
 import {
   amount,
@@ -19,9 +19,9 @@ export type OrderState = 'draft' | 'sent' | 'sale' | 'done' | 'cancel' | string;
 
 export const OrderLineSchema = record({
   product_id: amount,
-  name: v.string(),
+  name: string(),
   image_url: text,
-  qty: v.number(),
+  qty: number(),
   price: amount,
   subtotal: amount,
   is_delivery: flag,
@@ -30,29 +30,29 @@ export type OrderLine = Shape<typeof OrderLineSchema>;
 
 /** The copy of its payment method that an order carries; every field may be missing. */
 export const OrderPaymentDataSchema = record({
-  name: maybe(v.string()),
-  is_cod: maybe(v.boolean()),
-  requires_proof: maybe(v.boolean()),
-  qr_image_url: maybe(v.string()),
-  account_number: maybe(v.string()),
-  account_holder: maybe(v.string()),
-  instructions_html: maybe(v.string()),
+  name: maybe(string()),
+  is_cod: maybe(boolean()),
+  requires_proof: maybe(boolean()),
+  qr_image_url: maybe(string()),
+  account_number: maybe(string()),
+  account_holder: maybe(string()),
+  instructions_html: maybe(string()),
 });
 export type OrderPaymentData = Shape<typeof OrderPaymentDataSchema>;
 
-export const SplitOrderSchema = record({ name: v.string(), source: text });
+export const SplitOrderSchema = record({ name: string(), source: text });
 
 export const OrderSchema = record({
-  id: v.number(),
-  name: v.string(),
+  id: number(),
+  name: string(),
   date: text,
-  state: v.string(),
+  state: string(),
   state_label: text,
-  amount_total: v.number(),
+  amount_total: number(),
   lines: optionalList(OrderLineSchema),
   payment_method: text,
   payment_method_data: orNull(OrderPaymentDataSchema),
-  payment_review_state: orNull(v.string()),
+  payment_review_state: orNull(string()),
   payment_proof_uploaded: flag,
   split: orNull(record({ orders: optionalList(SplitOrderSchema) })),
 });
@@ -61,17 +61,17 @@ export type Order = Shape<typeof OrderSchema>;
 export const OrderPageSchema = record({
   records: optionalList(OrderSchema),
   total: amount,
-  offset: maybe(v.number()),
+  offset: maybe(number()),
 });
 export type OrderPage = Shape<typeof OrderPageSchema>;
 
 export const TrackingStepSchema = record({
-  key: v.string(),
+  key: string(),
   label: text,
   done: flag,
-  at: maybe(v.string()),
-  error: maybe(v.boolean()),
-  hint: maybe(v.string()),
+  at: maybe(string()),
+  error: maybe(boolean()),
+  hint: maybe(string()),
 });
 export type TrackingStep = Shape<typeof TrackingStepSchema>;
 
@@ -81,7 +81,7 @@ export const ShipmentSchema = record({
   state: text,
   state_label: text,
   code: text,
-  expected_date: maybe(v.string()),
+  expected_date: maybe(string()),
   timeline: optionalList(ShipmentEventSchema),
 });
 export type Shipment = Shape<typeof ShipmentSchema>;
@@ -89,7 +89,7 @@ export type Shipment = Shape<typeof ShipmentSchema>;
 export const TrackingPaymentSchema = record({
   method: text,
   is_cod: flag,
-  review_state: orNull(v.string()),
+  review_state: orNull(string()),
   requires_proof: flag,
   proof_uploaded: flag,
   note: text,
@@ -100,7 +100,7 @@ export const TrackingSchema = record({
   name: text,
   state: text,
   cancelled: flag,
-  delivery_mode: orElse(v.picklist(['shipping', 'pickup']), 'shipping'),
+  delivery_mode: orElse(picklist(['shipping', 'pickup']), 'shipping'),
   payment: TrackingPaymentSchema,
   steps: list(TrackingStepSchema),
   shipment: orNull(ShipmentSchema),
@@ -108,16 +108,16 @@ export const TrackingSchema = record({
 });
 export type Tracking = Shape<typeof TrackingSchema>;
 
-export const TrackEventSchema = record({ label: v.string(), at: maybe(v.string()) });
+export const TrackEventSchema = record({ label: string(), at: maybe(string()) });
 
 export const TrackResultSchema = record({
-  order_name: v.string(),
-  state: v.string(),
+  order_name: string(),
+  state: string(),
   state_label: text,
   date: text,
   lines_count: amount,
-  shipping_address: maybe(v.string()),
-  amount_total: v.number(),
+  shipping_address: maybe(string()),
+  amount_total: number(),
   timeline: optionalList(TrackEventSchema),
 });
 export type TrackResult = Shape<typeof TrackResultSchema>;

@@ -1,12 +1,33 @@
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  custom,
+  fallback,
+  looseObject,
+  nullish,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+  type ObjectEntries,
+} from 'valibot';
 
+// Valibot is imported by name in the wire modules, never as a namespace, so that a bundler that
+// drops unused code keeps only the pieces the schemas use.
+//
 // The words every answer schema is written in. An answer is read once, at the client's edge:
 // a record whose required fields do not fit is refused as a whole, an entry of a list that does
 // not fit is left out, and an optional field that does not fit reads as absent. Screens then hold
 // data of the declared shape only.
 
 /** Any schema an answer can be read through. */
-export type Schema<I = unknown, O = unknown> = v.GenericSchema<I, O>;
+export type Schema<I = unknown, O = unknown> = GenericSchema<I, O>;
 
 // Misfits met while one answer is read: entries left out and optional fields read as absent.
 // Reading is synchronous, so one tally serves every answer in turn.
@@ -25,38 +46,38 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const plainObject = v.custom<Record<string, unknown>>(isRecord);
+const plainObject = custom<Record<string, unknown>>(isRecord);
 
 /** A record with these fields; fields it does not name are left behind. */
-export function record<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(plainObject, v.object(entries));
+export function record<const E extends ObjectEntries>(entries: E) {
+  return pipe(plainObject, object(entries));
 }
 
 /** A record with these fields that keeps the fields it does not name. */
-export function openRecord<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(plainObject, v.looseObject(entries));
+export function openRecord<const E extends ObjectEntries>(entries: E) {
+  return pipe(plainObject, looseObject(entries));
 }
 
 /** A field that may be missing; a null or a value that does not fit reads as absent. */
 export function maybe<S extends Schema>(schema: S) {
-  return v.fallback(v.optional(schema), absentAs(undefined));
+  return fallback(optional(schema), absentAs(undefined));
 }
 
 /** A field that may be missing or null; a value that does not fit reads as null. */
 export function orNull<S extends Schema>(schema: S) {
-  return v.fallback(v.nullish(schema), absentAs(null));
+  return fallback(nullish(schema), absentAs(null));
 }
 
 /** A field whose absence, or a value that does not fit, reads as `value`. */
-export function orElse<S extends Schema>(schema: S, value: v.InferOutput<S>) {
-  return v.fallback(v.optional(schema, value), absentAs(value));
+export function orElse<S extends Schema>(schema: S, value: InferOutput<S>) {
+  return fallback(optional(schema, value), absentAs(value));
 }
 
 /** The entries of `items` that fit `item`, in order; the others are left out. */
-export function fitting<S extends Schema>(item: S, items: readonly unknown[]): v.InferOutput<S>[] {
-  const kept: v.InferOutput<S>[] = [];
+export function fitting<S extends Schema>(item: S, items: readonly unknown[]): InferOutput<S>[] {
+  const kept: InferOutput<S>[] = [];
   for (const entry of items) {
-    const read = v.safeParse(item, entry, { abortEarly: true });
+    const read = safeParse(item, entry, { abortEarly: true });
     if (read.success) kept.push(read.output);
     else misfits += 1;
   }
@@ -65,23 +86,23 @@ export function fitting<S extends Schema>(item: S, items: readonly unknown[]): v
 
 /** A list that must be there; its entries that do not fit are left out. */
 export function list<S extends Schema>(item: S) {
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items: unknown[]) => fitting(item, items)),
+  return pipe(
+    array(unknown()),
+    transform((items: unknown[]) => fitting(item, items)),
   );
 }
 
 /** A list that may be missing (or not a list at all): then it is empty. */
 export function optionalList<S extends Schema>(item: S) {
-  return orElse(list(item), [] as v.InferOutput<S>[]);
+  return orElse(list(item), [] as InferOutput<S>[]);
 }
 
 /**
  * An answer made only of parts that may be missing, where no answer at all (null) means that
  * nothing is there: a list answer without records.
  */
-export function nothingOr<const E extends v.ObjectEntries>(entries: E) {
-  return v.nullish(record(entries), {});
+export function nothingOr<const E extends ObjectEntries>(entries: E) {
+  return nullish(record(entries), {});
 }
 
 /** An answer that lists records: its `records`, empty when it has none. */
@@ -90,11 +111,11 @@ export function listAnswer<S extends Schema>(item: S) {
 }
 
 /** Text that may be missing: then it is empty. */
-export const text = orElse(v.string(), '');
+export const text = orElse(string(), '');
 /** A number that may be missing: then it is 0. */
-export const amount = orElse(v.number(), 0);
+export const amount = orElse(number(), 0);
 /** A yes/no that may be missing: then it is no. */
-export const flag = orElse(v.boolean(), false);
+export const flag = orElse(boolean(), false);
 
 export type ReadOutcome<T> =
   { fits: true; value: T; misfits: number } | { fits: false; misfits: number };
@@ -103,14 +124,15 @@ export type ReadOutcome<T> =
 export function readShape<S extends Schema>(
   schema: S,
   answer: unknown,
-): ReadOutcome<v.InferOutput<S>> {
+): ReadOutcome<InferOutput<S>> {
   misfits = 0;
   try {
-    const read = v.safeParse(schema, answer, { abortEarly: true });
+    const read = safeParse(schema, answer, { abortEarly: true });
     return read.success ? { fits: true, value: read.output, misfits } : { fits: false, misfits };
   } finally {
     misfits = 0;
   }
 }
 
-export type { InferOutput as Shape } from 'valibot';
+/** The type of what a schema reads an answer into. */
+export type Shape<S extends Schema> = InferOutput<S>;
