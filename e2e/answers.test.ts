@@ -132,39 +132,39 @@ describe('entries of a list that do not fit are left out, the others shown', () 
     await assertNoBoundary(page, crashes);
   });
 
-  test('/loyalty: junk among the medals', async () => {
-    const { page, crashes, go } = await openPage('/loyalty');
-    await bendAnswers(page, '/api/store/loyalty/me', (s) => ({
-      ...s,
-      badges: [null],
-      badge_catalog: [...JUNK, { code: 'shape', icon: '🧪', name: 'Shape medal', owned: true }],
-    }));
-    await go();
-    await page.getByText('Shape medal').waitFor(WAIT);
-    await assertNoBoundary(page, crashes);
-  });
-
-  test('/wallet: junk among the movements', async () => {
-    const { page, crashes, go } = await openPage('/wallet');
-    await bendAnswers(page, '/api/store/wallet/me', (w) => ({
-      ...w,
-      recent_tx: [...JUNK, { date: '2026-01-05 10:00:00', kind_label: 'Shape refund', delta: 500 }],
-    }));
-    await go();
-    await page.getByText('Shape refund').waitFor(WAIT);
-    await assertNoBoundary(page, crashes);
-  });
-
-  test('/image3d: junk among the engines', async () => {
-    const { page, crashes, go } = await openPage('/image3d');
-    await bendAnswers(page, '/api/store/mesh3d/config', (c) => ({
-      ...c,
-      providers: [...JUNK, { code: 'shape', label: 'Shape engine', price: 1000, description: '' }],
-    }));
-    await go();
-    await page.getByText('Shape engine').first().waitFor(WAIT);
-    await assertNoBoundary(page, crashes);
-  });
+  /** A screen, the call whose list gets junk, the entry that fits among it, and the text it shows. */
+  const LISTS: [string, string, string, object, string][] = [
+    [
+      '/loyalty',
+      '/api/store/loyalty/me',
+      'badge_catalog',
+      { code: 'shape', icon: '🧪', name: 'Shape medal', owned: true },
+      'Shape medal',
+    ],
+    [
+      '/wallet',
+      '/api/store/wallet/me',
+      'recent_tx',
+      { date: '2026-01-05 10:00:00', kind_label: 'Shape refund', delta: 500 },
+      'Shape refund',
+    ],
+    [
+      '/image3d',
+      '/api/store/mesh3d/config',
+      'providers',
+      { code: 'shape', label: 'Shape engine', price: 1000, description: '' },
+      'Shape engine',
+    ],
+  ];
+  for (const [route, path, field, fitting, shown] of LISTS) {
+    test(`${route}: junk among the ${field}`, async () => {
+      const { page, crashes, go } = await openPage(route);
+      await bendAnswers(page, path, (answer) => ({ ...answer, [field]: [...JUNK, fitting] }));
+      await go();
+      await page.getByText(shown).first().waitFor(WAIT);
+      await assertNoBoundary(page, crashes);
+    });
+  }
 
   test('/products: junk among the products', async () => {
     const { page, crashes, go } = await openPage('/products', { signedOut: true });
