@@ -6,12 +6,12 @@ import {
   amount,
   listAnswer,
   flag,
-  maybe,
   nothingOr,
   openRecord,
   optionalList,
   orElse,
   orNull,
+  pageAnswer,
   record,
   text,
   type Shape,
@@ -83,11 +83,7 @@ export const ProductDetailSchema = record({
 });
 export type ProductDetail = Shape<typeof ProductDetailSchema>;
 
-export const ProductPageSchema = record({
-  records: optionalList(ProductSummarySchema),
-  total: amount,
-  offset: maybe(number()),
-});
+export const ProductPageSchema = pageAnswer(ProductSummarySchema);
 export type ProductPage = Shape<typeof ProductPageSchema>;
 
 export const FacetOptionSchema = record({ id: number(), name: string(), count: amount });

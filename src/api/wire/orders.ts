@@ -8,6 +8,7 @@ import {
   optionalList,
   orElse,
   orNull,
+  pageAnswer,
   record,
   text,
   type Shape,
@@ -58,11 +59,7 @@ export const OrderSchema = record({
 });
 export type Order = Shape<typeof OrderSchema>;
 
-export const OrderPageSchema = record({
-  records: optionalList(OrderSchema),
-  total: amount,
-  offset: maybe(number()),
-});
+export const OrderPageSchema = pageAnswer(OrderSchema);
 export type OrderPage = Shape<typeof OrderPageSchema>;
 
 export const TrackingStepSchema = record({

@@ -117,6 +117,14 @@ export const amount = orElse(number(), 0);
 /** A yes/no that may be missing: then it is no. */
 export const flag = orElse(boolean(), false);
 
+/**
+ * A page of an endless list: its records, the total of the whole list and, where the server
+ * echoes it, the page's offset (paging falls back to the offset asked for).
+ */
+export function pageAnswer<S extends Schema>(item: S) {
+  return record({ records: optionalList(item), total: amount, offset: maybe(number()) });
+}
+
 export type ReadOutcome<T> =
   { fits: true; value: T; misfits: number } | { fits: false; misfits: number };
 
