@@ -96,7 +96,8 @@ export const FacetAttributeSchema = record({
 });
 export type FacetAttribute = Shape<typeof FacetAttributeSchema>;
 
-const NO_RANGE = { min: 0, max: 0 };
+// Shared by every answer without a range, so it must never change.
+const NO_RANGE = Object.freeze({ min: 0, max: 0 });
 
 /** Facets of a query; an answer without any (null) leaves nothing to choose. */
 export const FacetResultSchema = nothingOr({

@@ -123,3 +123,13 @@ test('each reading counts its own misfits only', () => {
   expect(read({ id: 'x', lines: [null] }).fits).toBe(false);
   expect(read(base).misfits).toBe(0);
 });
+
+test('a list read as empty is a list of its own, never one shared with another answer', () => {
+  const first = read({ ...base, tags: 'a' });
+  const second = read({ ...base, tags: 5 });
+  const third = read(base);
+  if (!first.fits || !second.fits || !third.fits) throw new Error('each answer fits');
+  first.value.tags.push('mine');
+  expect(second.value.tags).toEqual([]);
+  expect(third.value.tags).toEqual([]);
+});

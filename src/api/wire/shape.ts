@@ -92,9 +92,14 @@ export function list<S extends Schema>(item: S) {
   );
 }
 
-/** A list that may be missing (or not a list at all): then it is empty. */
+/** A list that may be missing (or not a list at all): then it is empty, a new list each time. */
 export function optionalList<S extends Schema>(item: S) {
-  return orElse(list(item), [] as InferOutput<S>[]);
+  const none = (): InferOutput<S>[] => [];
+  const absent = absentAs(undefined);
+  return fallback(optional(list(item), none), (dataset?: { value: unknown }) => {
+    absent(dataset);
+    return none();
+  });
 }
 
 /**
