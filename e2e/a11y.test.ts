@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp, startApp, type App } from './harness.ts';
+import { framesDrawn, setUpApp, startApp, type App } from './harness.ts';
 import { appRoutes } from './routes.ts';
 import { rpcCall, signIn, type SignedIn } from './session.ts';
 
@@ -102,8 +102,17 @@ async function open(page: Page, route: string) {
   await page.goto(app.url + route);
   await page.locator('[data-testid="app-root"]').waitFor({ timeout: 30_000 });
   await page.waitForLoadState('networkidle', { timeout: 15_000 }).catch(() => {});
-  // Let the screens settle after their data: skeletons give way, images get their sizes.
-  await page.waitForTimeout(300);
+  // The screens settle after their data: skeletons give way, images get their sizes.
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((image) => {
+      // images out of the window (further down, further along a rail) load as they come into it
+      const box = image.getBoundingClientRect();
+      const outside =
+        box.top >= innerHeight || box.bottom <= 0 || box.left >= innerWidth || box.right <= 0;
+      return image.complete || outside;
+    }),
+  );
+  await framesDrawn(page);
 }
 
 function cartEntry() {

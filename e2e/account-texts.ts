@@ -58,6 +58,12 @@ export const TEXTS = {
     ckb: 'هێشتا هیچ ناونیشانێک نییە',
   },
   'ui.searchPlaceholder': { en: 'Search…', ar: 'بحث…', ckb: 'گەڕان…' },
+  'account.signIn': { en: 'Sign in', ar: 'تسجيل الدخول', ckb: 'چوونەژوورەوە' },
+  'orders.trackByNumber': {
+    en: 'Track an order by number',
+    ar: 'تتبّع طلب برقمه',
+    ckb: 'بەدواداچوونی داواکاری بە ژمارە',
+  },
 } as const;
 
 export const say = (key: keyof typeof TEXTS, lang: Lang): string => TEXTS[key][lang];

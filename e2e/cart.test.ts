@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp, startApp, type App } from './harness.ts';
+import { enabled, setUpApp, startApp, type App } from './harness.ts';
 
 const WAIT = { timeout: 30_000 };
 
@@ -51,11 +51,7 @@ describe('the cart against the store', () => {
       (await storedCart(page)).map((l) => l.variantId),
       [PLENTY.variantId],
     );
-    const deadline = Date.now() + 15_000;
-    while ((await checkout.getAttribute('aria-disabled')) === 'true' && Date.now() < deadline) {
-      await page.waitForTimeout(100);
-    }
-    assert.notEqual(await checkout.getAttribute('aria-disabled'), 'true');
+    await enabled(checkout).waitFor(WAIT);
   });
 
   test('the last line removed shows the empty cart', async () => {

@@ -2,7 +2,7 @@
 // checkout opened on it, and the app's own texts to find its controls by.
 import type { Locator, Page } from 'playwright-core';
 
-import { setUpApp, type App } from './harness.ts';
+import { enabled, setUpApp, type App } from './harness.ts';
 import { rpcCall, signIn, storedSession, type SignedIn } from './session.ts';
 
 export type Lang = 'ar' | 'en' | 'ckb';
@@ -108,13 +108,11 @@ export const placeButton = (page: Page, lang: Lang) =>
   page.getByRole('button', { name: text('shop.placeOrder', lang), exact: true });
 
 /** Waits until the button is shown and no longer disabled. */
-export async function whenEnabled(page: Page, button: Locator): Promise<void> {
-  await button.waitFor(WAIT);
-  const handle = await button.elementHandle(WAIT);
-  await page.waitForFunction((el) => el?.getAttribute('aria-disabled') !== 'true', handle, WAIT);
+export async function whenEnabled(button: Locator): Promise<void> {
+  await enabled(button).waitFor(WAIT);
 }
 
-export const waitEnabled = (page: Page, lang: Lang) => whenEnabled(page, placeButton(page, lang));
+export const waitEnabled = (page: Page, lang: Lang) => whenEnabled(placeButton(page, lang));
 
 /** Presses "Place order" once the quote is in, and waits for the order screen. */
 export async function placeAndLand(page: Page, lang: Lang): Promise<number> {

@@ -21,7 +21,7 @@ import {
   waitEnabled,
   whenEnabled,
 } from './checkout-page.ts';
-import { setUpApp, startApp, type App } from './harness.ts';
+import { enabled, eventually, framesDrawn, setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import { freshPhone, newestCode, rpcCall } from './session.ts';
 
@@ -73,7 +73,7 @@ describe('from a guest cart to a placed order', () => {
     await page.goto(`${app.url}/cart`);
     await page.getByText('2 items').waitFor(WAIT);
     const checkout = page.getByRole('button', { name: 'Checkout', exact: true });
-    await whenEnabled(page, checkout);
+    await whenEnabled(checkout);
     await checkout.click();
     await page.waitForURL(/\/login\?next=%2Fcheckout$/, WAIT);
 
@@ -157,6 +157,11 @@ describe('from a guest cart to a placed order', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    const followUp = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/api/store/app/cart/quote') &&
+        r.request().postDataJSON()?.params?.lines?.[0]?.qty === 3,
+    );
     await page.goto(`${app.url}/cart`);
     await page.getByText('We adjusted quantities to match available stock').waitFor(WAIT);
     await page.getByText('3 items').waitFor(WAIT);
@@ -164,8 +169,11 @@ describe('from a guest cart to a placed order', () => {
       (await storedCart(page)).map((l) => l.qty),
       [3],
     );
-    // The follow-up quote for three matches the stock and says nothing more.
-    await page.waitForTimeout(3000);
+    // The follow-up quote for three matches the stock and says nothing more: once it is in, the
+    // cart may go to checkout, and nothing else has been said.
+    await followUp;
+    await enabled(page.getByRole('button', { name: 'Checkout', exact: true })).waitFor(WAIT);
+    await framesDrawn(page);
     const count = await page.evaluate(
       () => (globalThis as unknown as { adjusted: { count: number } }).adjusted.count,
     );
@@ -205,16 +213,16 @@ describe('when the connection drops, exactly one order', () => {
       page.on('request', (r) => {
         if (r.url().endsWith('/place_order')) sends.push(r.headers()['idempotency-key'] ?? '');
       });
+      const sent = page.waitForRequest((r) => r.url().endsWith('/place_order'));
       await placeButton(page, 'en').click();
-      await page.waitForTimeout(200);
+      await sent;
       // The browser's clock jumps past the 60-second wait while the store is still working.
       await page.clock.fastForward(61_000);
       await page.getByText(NOT_RECORDED).waitFor(WAIT);
       assert.ok((await toastsSeen(page)).some((t) => t.includes(CHECKING)));
       await waitEnabled(page, 'en');
       // The store commits the order after the check said it had not.
-      await page.waitForTimeout(3000);
-      assert.equal(orderCount(app, session.partner.id), 1);
+      await eventually(() => orderCount(app, session.partner.id) === 1, 'the late order committed');
       // The press checks again before sending, finds that order and opens it.
       await placeButton(page, 'en').click();
       await page.waitForURL(PLACED, WAIT);

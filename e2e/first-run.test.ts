@@ -18,8 +18,6 @@ const OVERLAY = '[data-testid="first-run"]';
 async function freshInstall(locale: string): Promise<Page> {
   const context = await app.browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, locale });
   const page = await context.newPage();
-  // the browser may be closing already (the run's end), which the context's close then reports
-  page.on('close', () => void context.close().catch(() => {}));
   await page.goto(app.url + '/');
   await page.locator(STEP).waitFor({ timeout: 30_000 });
   return page;
@@ -54,7 +52,8 @@ describe('the first run in the browser', () => {
     await page.getByText('Choose the app look').waitFor();
     assert.equal((await storedPrefs(page))?.lang, 'en');
     assert.equal(await page.locator('[data-testid="app-root"]').getAttribute('dir'), 'ltr');
-    await page.close();
+    // the context goes with its page, before the browser does
+    await page.context().close();
   });
 
   test('the theme step previews; a reload resumes there; after the tour Home is in English', async () => {
@@ -93,7 +92,8 @@ describe('the first run in the browser', () => {
     await page.locator(OVERLAY).waitFor({ state: 'detached' });
     await page.getByText('Home', { exact: true }).first().waitFor();
     assert.equal(await page.locator('[data-testid="app-root"]').getAttribute('dir'), 'ltr');
-    await page.close();
+    // the context goes with its page, before the browser does
+    await page.context().close();
   });
 
   test('the tour runs to its last slide and starts shopping', async () => {
@@ -111,7 +111,8 @@ describe('the first run in the browser', () => {
     await page.getByText('5 of 5').waitFor();
     await page.getByText('Start shopping').click();
     await page.locator(OVERLAY).waitFor({ state: 'detached' });
-    await page.close();
+    // the context goes with its page, before the browser does
+    await page.context().close();
   });
 
   for (const [name, label, home, dir] of [
@@ -131,7 +132,8 @@ describe('the first run in the browser', () => {
       await page.locator(OVERLAY).waitFor({ state: 'detached' });
       await page.getByText(home, { exact: true }).first().waitFor();
       assert.equal(await page.locator('[data-testid="app-root"]').getAttribute('dir'), dir);
-      await page.close();
+      // the context goes with its page, before the browser does
+      await page.context().close();
     });
   }
 });

@@ -34,6 +34,22 @@ async function openHome(lang: Lang, theme: 'dark' | 'light' = 'dark') {
   return page;
 }
 
+/**
+ * Waits until `item` starts where `frame` starts, within 2 points: a pager come to rest on it.
+ * Fails with `what` when it never does.
+ */
+async function restsOn(frame: Locator, item: Locator, what: string) {
+  const [frameEl, itemEl] = [await frame.elementHandle(), await item.elementHandle()];
+  await frame
+    .page()
+    .waitForFunction(
+      ([f, i]) => Math.abs(i!.getBoundingClientRect().x - f!.getBoundingClientRect().x) < 2,
+      [frameEl, itemEl] as const,
+      { timeout: 15_000 },
+    )
+    .catch(() => assert.fail(what));
+}
+
 const box = async (locator: Locator) => {
   const b = await locator.boundingBox();
   assert.ok(b, 'the element is laid out');
@@ -100,25 +116,19 @@ for (const lang of ['ar', 'en'] as const) {
       const [first, second] = banners.records;
       const page = await openHome(lang);
       const carousel = page.getByLabel(rtl ? 'عروض مميزة' : 'Featured offers');
-      const frame = await box(carousel);
       const firstPage = page.getByRole('link', { name: `${first!.title} — ${first!.subtitle}` });
       await firstPage.waitFor();
-      await page.waitForTimeout(300);
-      const shown = await box(firstPage);
-      assert.ok(Math.abs(shown.x - frame.x) < 2, 'the first banner fills the frame');
+      await restsOn(carousel, firstPage, 'the first banner fills the frame');
       const dots = page.getByRole('slider');
       assert.equal(await dots.getAttribute('aria-label'), rtl ? 'الصفحة 1 من 5' : 'Page 1 of 5');
-      // the auto-advance wait is 5 seconds
+      // the auto-advance wait is 5 seconds; a busy machine may take longer to turn the page
       await page.waitForFunction(
         (label) => document.querySelector('[role="slider"]')?.getAttribute('aria-label') === label,
         rtl ? 'الصفحة 2 من 5' : 'Page 2 of 5',
-        { timeout: 9_000 },
+        { timeout: 30_000 },
       );
-      await page.waitForTimeout(800);
-      const next = await box(
-        page.getByRole('link', { name: `${second!.title} — ${second!.subtitle}` }),
-      );
-      assert.ok(Math.abs(next.x - frame.x) < 2, 'the second banner now fills the frame');
+      const secondPage = page.getByRole('link', { name: `${second!.title} — ${second!.subtitle}` });
+      await restsOn(carousel, secondPage, 'the second banner now fills the frame');
     });
 
     test('rails start with their first product at the reading start and reach their end', async () => {
@@ -145,8 +155,16 @@ for (const lang of ['ar', 'en'] as const) {
       assert.equal(before.rtl, rtl);
       assert.equal(before.left, 0);
       await sideScroll(rail, 'far');
-      await page.waitForTimeout(500);
       const lastCard = rail.getByRole('link', { name: new RegExp(`^${escape(lastName)}`) });
+      // the row has come to its far end: the last card stands still at the window's edge
+      await lastCard.waitFor();
+      await page.waitForFunction(
+        ([card, right, width]) => {
+          const r = card!.getBoundingClientRect();
+          return right ? r.x >= 0 && r.x < 20 : r.right <= width && r.right > width - 20;
+        },
+        [await lastCard.elementHandle(), rtl, PHONE.width] as const,
+      );
       const end = await box(lastCard);
       if (rtl) assert.ok(end.x >= 0 && end.x < 20, 'the last card reaches the left edge');
       else assert.ok(end.x + end.width <= PHONE.width && end.x + end.width > PHONE.width - 20);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp, startApp, type App } from './harness.ts';
+import { framesDrawn, scrollUntilVisible, setUpApp, startApp, type App } from './harness.ts';
 
 let app: App;
 before(async () => {
@@ -100,23 +100,56 @@ describe('product list', () => {
     assert.ok(inStock.total > 40, `the seed has ${inStock.total} products in stock`);
 
     await page.getByText(countText(inStock.total), { exact: true }).waitFor();
+    assert.equal(await field.inputValue(), '');
 
     const last = englishTitle(inStock.records.at(-1)!.name);
-    const lastCard = page.getByText(last, { exact: true });
-    await page.mouse.move(195, 600);
-    for (let i = 0; i < 80 && !(await lastCard.isVisible()); i++) {
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(150);
-    }
-    await lastCard.waitFor({ state: 'visible' });
+    const grid = page.getByTestId('product-grid');
+    await scrollUntilVisible(grid, page.getByText(last, { exact: true }));
 
     const offsets = sent.filter((q) => q.in_stock && !q.search).map((q) => q.offset);
     const expected = Array.from({ length: Math.ceil(inStock.total / 20) }, (_, i) => i * 20);
     assert.deepEqual(offsets, expected);
-    await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(500);
+    // At the very end nothing more is asked for.
+    await grid.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await framesDrawn(page);
     assert.equal(sent.filter((q) => q.in_stock && !q.search).length, expected.length);
     assert.equal(await page.getByTestId('list-loading-more').count(), 0);
+  });
+
+  test('the search field keeps what is typed into it right after a filter is applied', async () => {
+    const page = await app.newPage({ storage: ENGLISH });
+    await page.goto(`${app.url}/products`);
+    const field = page.getByRole('searchbox', { name: 'Search by name or model…' });
+    await field.waitFor({ timeout: 30_000 });
+    await field.pressSequentially('pla', { delay: 60 });
+    const pla = await products({ sort: 'newest', search: 'pla' });
+    await page.getByText(countText(pla.total), { exact: true }).waitFor();
+
+    // Each time the filter sheet closes on Apply the list loads anew; typing at once must count.
+    const inStock = await products({ sort: 'newest', in_stock: true });
+    const rounds: [string, string, number][] = [
+      ['cleared', '', inStock.total],
+      [
+        'typed again',
+        'res',
+        (await products({ sort: 'newest', in_stock: true, search: 'res' })).total,
+      ],
+    ];
+    for (const [what, text, total] of rounds) {
+      await page.getByTestId('filter-chip').click();
+      const stockChip = page.getByRole('button', { name: 'In stock only' });
+      // the first round turns the filter on; the second keeps it and applies again
+      if (what === 'cleared') await stockChip.click();
+      await page.getByRole('button', { name: 'Apply' }).click();
+      // into the field at once, as the sheet goes
+      await field.focus();
+      await field.press('Control+A');
+      if (text) await field.pressSequentially(text);
+      else await field.press('Backspace');
+      assert.equal(await field.inputValue(), text, what);
+      await page.getByText(countText(total), { exact: true }).waitFor();
+      assert.equal(await field.inputValue(), text, `${what}, once the list came`);
+    }
   });
 });
 

@@ -155,7 +155,7 @@ describe('a reload or a trip back while the order is sent, in Arabic', () => {
           name: text('shop.checkout', 'ar'),
           exact: true,
         });
-        await whenEnabled(page, checkout);
+        await whenEnabled(checkout);
         await checkout.click();
         await page.waitForURL(/\/checkout$/, WAIT);
         return page;
@@ -169,7 +169,7 @@ describe('a reload or a trip back while the order is sent, in Arabic', () => {
           name: text('shop.checkout', 'ar'),
           exact: true,
         });
-        await whenEnabled(page, checkout);
+        await whenEnabled(checkout);
         await checkout.click();
         await confirmingOrPlaced(page, 'ar');
       },

@@ -4,7 +4,8 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/src/mesh3d/png.ts';
-import { setUpApp, startApp, type App } from './harness.ts';
+import { say } from './account-texts.ts';
+import { scrollUntilVisible, setUpApp, startApp, type App } from './harness.ts';
 import { storeCommand } from './operator.ts';
 import { placeOrder, TRANSFER } from './place-order.ts';
 import { rpcCall, signIn, storedSession, type SignedIn } from './session.ts';
@@ -177,13 +178,7 @@ describe('the orders tab', () => {
     await page.goto(`${app.url}/orders`);
     await page.getByRole('button', { name: `Order ${names[22]}` }).waitFor(WAIT);
     const oldest = page.getByRole('button', { name: `Order ${names[0]}` });
-    const list = page.locator('[data-testid="orders-list"]');
-    await list.hover();
-    for (let i = 0; i < 40 && !(await oldest.isVisible()); i++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
-    await oldest.waitFor(WAIT);
+    await scrollUntilVisible(page.getByTestId('orders-list'), oldest);
     assert.deepEqual(offsets, [0, 20]);
     assert.ok(
       await page
@@ -201,13 +196,8 @@ describe('the orders tab', () => {
     await page.getByRole('button', { name: `Order ${names[20]}` }).waitFor(WAIT);
     app.server.setFaults('/api/store/orders=status:502');
     try {
-      await page.locator('[data-testid="orders-list"]').hover();
       const retry = page.getByRole('button', { name: 'Try again' });
-      for (let i = 0; i < 40 && !(await retry.isVisible()); i++) {
-        await page.mouse.wheel(0, 1200);
-        await page.waitForTimeout(200);
-      }
-      await retry.waitFor(WAIT);
+      await scrollUntilVisible(page.getByTestId('orders-list'), retry);
       assert.ok(await page.getByRole('button', { name: `Order ${names[1]}` }).isVisible());
     } finally {
       app.server.setFaults('');
@@ -223,6 +213,24 @@ describe('the orders tab', () => {
     await page.getByRole('button', { name: 'Track an order by number' }).click();
     await page.getByRole('heading', { name: 'Track an order' }).waitFor(WAIT);
   });
+
+  for (const lang of ['ar', 'en', 'ckb'] as const) {
+    for (const theme of ['dark', 'light'] as const) {
+      test(`signed out in ${lang}, ${theme}: sign-in and tracking stand apart, each whole`, async () => {
+        const page = await app.newPage({ storage: setUpApp(lang, theme) });
+        await page.goto(`${app.url}/orders`);
+        const signInButton = page.getByRole('button', { name: say('account.signIn', lang) });
+        const track = page.getByRole('button', { name: say('orders.trackByNumber', lang) });
+        await track.waitFor(WAIT);
+        const above = (await signInButton.boundingBox())!;
+        const below = (await track.boundingBox())!;
+        assert.ok(above.y + above.height <= below.y, 'tracking lies under sign-in, not over it');
+        // the top edge of the sign-in button is the sign-in button's
+        await page.mouse.click(above.x + above.width / 2, above.y + 2);
+        await page.waitForURL(/\/login\?/, WAIT);
+      });
+    }
+  }
 });
 
 describe('the order screen refuses what is not an order of yours', () => {

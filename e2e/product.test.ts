@@ -21,14 +21,14 @@ async function cartLines(page: Page): Promise<StoredLine[]> {
   return raw ? (JSON.parse(raw).state.items as StoredLine[]) : [];
 }
 
-async function waitForCart(page: Page, check: (lines: StoredLine[]) => boolean) {
-  const deadline = Date.now() + 10_000;
-  let lines = await cartLines(page);
-  while (!check(lines) && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    lines = await cartLines(page);
-  }
-  return lines;
+/** The stored cart once it holds a line (of `qty` units, when given), as the page writes it. */
+async function waitForCart(page: Page, qty?: number) {
+  await page.waitForFunction((want) => {
+    const stored = JSON.parse(globalThis.localStorage.getItem('vlmr.cart.v1') ?? 'null');
+    const first = stored?.state?.items?.[0];
+    return first !== undefined && (want === null || first.qty === want);
+  }, qty ?? null);
+  return cartLines(page);
 }
 
 describe('product with variants', () => {
@@ -53,7 +53,7 @@ describe('product with variants', () => {
     assert.ok(await page.getByText('24,000', { exact: true }).first().isVisible());
 
     await page.getByRole('button', { name: 'Add to cart', exact: true }).click();
-    const lines = await waitForCart(page, (l) => l.length > 0);
+    const lines = await waitForCart(page);
     assert.deepEqual(
       lines.map((l) => [l.templateId, l.variantId, l.qty]),
       [[16, 28, 1]],
@@ -140,7 +140,7 @@ describe('quick add', () => {
     await button.click();
     await page.getByRole('tab', { name: 'Cart 2' }).waitFor(WAIT);
 
-    const lines = await waitForCart(page, (l) => l[0]?.qty === 2);
+    const lines = await waitForCart(page, 2);
     assert.equal(lines.length, 1);
     assert.equal(lines[0]!.qty, 2);
   });

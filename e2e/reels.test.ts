@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { setUpApp, startApp, type App } from './harness.ts';
+import { framesDrawn, setUpApp, startApp, type App } from './harness.ts';
 
 let app: App;
 before(async () => {
@@ -13,10 +13,6 @@ after(() => app.close());
 
 const ENGLISH = setUpApp('en');
 const WAIT = { timeout: 30_000 };
-/** Long enough on screen for a view to count (1.5 s), with room for a slow machine. */
-const DWELL_MS = 2300;
-/** Too short for a view. */
-const GLANCE_MS = 400;
 
 type Counts = { views: number; likes: number; taps: number };
 
@@ -71,11 +67,23 @@ describe('the reel feed', () => {
     const before = reelCounts();
     const page = await app.newPage({ storage: ENGLISH });
     const feedCalls: { offset: number; seed: string }[] = [];
+    // The views the page reports, each with its answer, by reel; and who waits for which.
+    const viewsSent = new Map<number, Promise<unknown>>();
+    const awaited = new Map<number, () => void>();
     page.on('request', (req) => {
-      if (new URL(req.url()).pathname === '/api/store/reels') {
-        feedCalls.push(JSON.parse(req.postData() ?? '{}').params);
+      const path = new URL(req.url()).pathname;
+      const params = JSON.parse(req.postData() ?? '{}').params;
+      if (path === '/api/store/reels') feedCalls.push(params);
+      if (path === '/api/store/reels/track' && params.kind === 'view') {
+        viewsSent.set(params.reel_id, req.response());
+        awaited.get(params.reel_id)?.();
       }
     });
+    const viewReported = (id: number) =>
+      new Promise<void>((resolve) => {
+        if (viewsSent.has(id)) resolve();
+        else awaited.set(id, resolve);
+      });
     await openReels(page);
 
     const shown: number[] = [];
@@ -84,14 +92,16 @@ describe('the reel feed', () => {
       if (index > 0) await swipeTo(page, index);
       const id = await reelOnScreen(page);
       shown.push(id);
-      // every third reel only glanced at: its view must not count (unless watched elsewhere)
-      const long = index % 3 !== 1;
-      await page.waitForTimeout(long ? DWELL_MS : GLANCE_MS);
-      if (long) watched.add(id);
       assert.ok((await videoCount(page)) <= 3, `at most 3 video elements at reel ${index}`);
       assert.ok((await playingCount(page)) <= 1, `at most one video playing at reel ${index}`);
+      // Every third reel is only glanced at and swiped past at once: its view must not count
+      // (unless it is watched elsewhere). The others are watched until the app reports the view
+      // (1.5 s on screen), unless it has been reported already: once a run is all there is.
+      if (index % 3 === 1) continue;
+      watched.add(id);
+      await viewReported(id);
     }
-    await page.waitForTimeout(500);
+    await Promise.all(viewsSent.values());
 
     // the server's feed is one cycle of 13 reels in pages of 10: two pages, then a new cycle
     const seeds = new Set(feedCalls.map((c) => c.seed.replace(/-\d+$/, '')));
@@ -129,9 +139,40 @@ describe('a reel', () => {
     await page.getByTestId('reel-pager').waitFor(WAIT);
     assert.equal(await reelOnScreen(page), id);
     assert.equal(await likeButton().getAttribute('aria-pressed'), 'true');
+    const likesSent: unknown[] = [];
+    page.on('request', (req) => {
+      const sent = JSON.parse(req.postData() ?? '{}').params;
+      if (req.url().endsWith('/api/store/reels/track') && sent?.kind === 'like')
+        likesSent.push(sent);
+    });
     await likeButton().click();
-    await page.waitForTimeout(500);
+    // whatever the press would send has gone by the time the page has drawn after it
+    await framesDrawn(page);
+    assert.deepEqual(likesSent, []);
     assert.equal(reelCounts().get(id)!.likes, was + 1);
+  });
+
+  test('back from a product, the feed is where the customer left it', async () => {
+    const page = await app.newPage({ storage: ENGLISH });
+    await openReels(page);
+    // the second reel, or the first after it that shows a product
+    let index = 1;
+    await swipeTo(page, index);
+    let id = await reelOnScreen(page);
+    while ((await page.locator(`[id="reel-${id}"] [data-testid="reel-product"]`).count()) === 0) {
+      await swipeTo(page, ++index);
+      id = await reelOnScreen(page);
+    }
+    await page.locator(`[id="reel-${id}"]`).getByTestId('reel-product').click();
+    await page.waitForURL(`**/product/${id}`, WAIT);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.waitForURL('**/reels', WAIT);
+    assert.equal(await reelOnScreen(page), id);
+    const top = await page.evaluate(() => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="reel-pager"]')!;
+      return pager.scrollTop / pager.clientHeight;
+    });
+    assert.equal(top, index);
   });
 
   test('the product card opens its product', async () => {

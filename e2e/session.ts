@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { lastSignInCode } from '../server/src/index.ts';
 import { say } from './account-texts.ts';
-import { setUpApp, type App } from './harness.ts';
+import { eventually, setUpApp, type App } from './harness.ts';
 
 export type SignedIn = { token: string; partner: Record<string, unknown>; phone: string };
 
@@ -52,13 +52,13 @@ export async function rpcCall<T = any>(
 
 /** The newest sign-in code the store sent to this number (canonical 964… digits). */
 export async function newestCode(app: App, phone: string): Promise<string> {
-  // The outbox is written just after the answer; give it a moment.
-  for (let tries = 0; tries < 50; tries++) {
-    const code = lastSignInCode(app.server.outbox, phone);
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no sign-in code in the outbox for ${phone}`);
+  // The outbox is written just after the answer.
+  let code: string | null = null;
+  await eventually(
+    () => (code = lastSignInCode(app.server.outbox, phone)) !== null,
+    `a sign-in code in the outbox for ${phone}`,
+  );
+  return code!;
 }
 
 /** Signs a customer in with a code from the outbox; a new number is registered under `name`. */

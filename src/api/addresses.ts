@@ -1,21 +1,13 @@
-import { rpc, rpcRecord } from './client';
-import { dropEmptyOrZero, recordsOf } from './params';
+import { rpc, rpcAnswer } from './client';
+import { dropEmptyOrZero } from './params';
+import {
+  AddressAnswerSchema,
+  DeleteAccountResultSchema,
+  type AddressList,
+  type DeleteAccountResult,
+} from './wire/account';
 
-export type Address = {
-  id: number;
-  name: string;
-  is_main: boolean;
-  state_name: string;
-  city: string;
-  street: string;
-  mobile: string;
-  phone: string;
-  state_id?: number;
-  prime_iq_governorate_id?: number | null;
-  prime_iq_district_id?: number | null;
-};
-
-export type AddressList = { main?: Address | null; records: Address[] };
+export type { Address, AddressList, DeleteAccountResult } from './wire/account';
 
 export type SaveAddressFields = {
   /** Left out for a new address. */
@@ -29,20 +21,9 @@ export type SaveAddressFields = {
   prime_iq_district_id?: number;
 };
 
-export type DeleteAccountResult = {
-  ok: boolean;
-  reason?: 'open_orders' | 'wallet_balance' | 'linked_user' | string;
-  orders?: string[];
-  message?: string;
-};
-
 export async function listAddresses(signal?: AbortSignal): Promise<AddressList> {
-  const answer = await rpc<{ main?: Address | null } | null>(
-    '/api/store/addresses',
-    {},
-    { signal },
-  );
-  return { main: answer?.main ?? null, records: recordsOf<Address>(answer) };
+  const answer = await rpcAnswer(AddressAnswerSchema, '/api/store/addresses', {}, { signal });
+  return { main: answer.main ?? null, records: answer.records };
 }
 
 export async function saveAddress(fields: SaveAddressFields): Promise<void> {
@@ -60,5 +41,5 @@ export async function deleteAddress(id: number): Promise<void> {
 }
 
 export function deleteAccount(): Promise<DeleteAccountResult> {
-  return rpcRecord('/api/store/account/delete', { confirm: true });
+  return rpcAnswer(DeleteAccountResultSchema, '/api/store/account/delete', { confirm: true });
 }

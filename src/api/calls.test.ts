@@ -53,8 +53,8 @@ const rows: Row[] = [
     path: '/api/store/loyalty/me',
     params: {},
     token: 'session',
-    answer: { points: 5 },
-    result: { points: 5, badges: [], badge_catalog: [] },
+    answer: { tier: { code: 'bronze' }, points: 5 },
+    result: expect.objectContaining({ points: 5, badges: [], badge_catalog: [] }),
   },
   {
     name: 'listPointTransactions without records',
@@ -90,7 +90,7 @@ const rows: Row[] = [
     params: {},
     token: 'session',
     answer: { balance: 0 },
-    result: { balance: 0, recent_tx: [] },
+    result: { balance: 0, lifetime_credited: 0, lifetime_spent: 0, recent_tx: [] },
   },
   {
     name: 'listTickets without records',
@@ -108,7 +108,7 @@ const rows: Row[] = [
     params: {},
     token: 'session',
     answer: { ticket: { id: 12 } },
-    result: { ticket: { id: 12 }, messages: [] },
+    result: { ticket: expect.objectContaining({ id: 12, name: '' }), messages: [] },
   },
   {
     name: 'openTicket about no order',
@@ -125,6 +125,7 @@ const rows: Row[] = [
     path: '/api/store/support/open',
     params: { subject: 'S', body: 'B', order_id: 77 },
     token: 'session',
+    answer: { id: 5 },
   },
   {
     name: 'replyToTicket',
@@ -139,8 +140,12 @@ const rows: Row[] = [
     path: '/api/store/app/notifications',
     params: { offset: 60, limit: 30 },
     token: 'session',
-    answer: { records: [{ id: 1 }], total: 61, offset: 0 },
-    result: { records: [{ id: 1 }], total: 61, offset: 60 },
+    answer: { records: [{ id: 1, title: 'Hi' }], total: 61, offset: 0 },
+    result: {
+      records: [{ id: 1, title: 'Hi', body: '', url: '', created_at: '' }],
+      total: 61,
+      offset: 60,
+    },
   },
   {
     name: 'listNotifications with nothing in the answer',
@@ -233,7 +238,7 @@ const rows: Row[] = [
     params: {},
     token: 'session',
     answer: { terms_text: 'T' },
-    result: { terms_text: 'T', providers: [] },
+    result: expect.objectContaining({ terms_text: 'T', providers: [] }),
   },
   {
     name: 'createMesh3d sends the photo as a PNG data address',
@@ -261,8 +266,8 @@ const rows: Row[] = [
     path: '/api/store/mesh3d/my',
     params: {},
     token: 'session',
-    answer: { records: [{ id: 1 }], balance: 900 },
-    result: { records: [{ id: 1 }], balance: 900 },
+    answer: { records: [{ id: 1, state: 'done' }], balance: 900 },
+    result: { records: [expect.objectContaining({ id: 1, state: 'done' })], balance: 900 },
   },
   {
     name: 'getMyMesh3d without records or balance',
@@ -271,7 +276,7 @@ const rows: Row[] = [
     params: {},
     token: 'session',
     answer: {},
-    result: { records: [] },
+    result: { records: [], balance: undefined },
   },
   {
     name: 'getMesh3dLibrary asks for 20 without a token',
@@ -280,7 +285,7 @@ const rows: Row[] = [
     params: { limit: 20 },
     token: 'none',
     answer: { records: [{ id: 3 }] },
-    result: [{ id: 3 }],
+    result: [{ id: 3, title: '', name: '', provider_label: '', downloads: 0, thumbnail_url: '' }],
   },
   {
     name: 'getFacets leaves empty filters out',
@@ -295,6 +300,7 @@ const rows: Row[] = [
     path: '/api/store/product/1234',
     params: {},
     token: 'none',
+    answer: { id: 1234, name: 'Nozzle', price: 5000 },
   },
   {
     name: 'getQuote sends the session token',
@@ -302,6 +308,13 @@ const rows: Row[] = [
     path: '/api/store/app/cart/quote',
     params: { lines: [], delivery_mode: 'shipping', state_id: 101 },
     token: 'session',
+    answer: {
+      lines: [],
+      subtotal: 0,
+      shipping: { mode: 'shipping' },
+      total: 0,
+      can_checkout: false,
+    },
   },
 ];
 

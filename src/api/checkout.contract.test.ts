@@ -210,7 +210,7 @@ describe('placing an order', () => {
     expect(sent).not.toHaveProperty('wallet_apply');
     expect(sent.shipping).not.toHaveProperty('prime_iq_governorate_id');
     expect(sent.shipping).not.toHaveProperty('prime_iq_district_id');
-    const order = await getOrder(placed.id);
+    const order = await getOrder(placed.id!);
     expect(order.id).toBe(placed.id);
   });
 
@@ -221,7 +221,7 @@ describe('placing an order', () => {
     const again = await placeOrder(body, 'contract-key-0001');
     expect(again.id).toBe(first.id);
     const other = await placeOrder(body, 'contract-key-0002');
-    expect(other.id).toBeGreaterThan(first.id);
+    expect(other.id).toBeGreaterThan(first.id!);
   });
 
   test('a bad mobile number is refused as validation with the server’s text', async () => {
@@ -257,7 +257,7 @@ describe('what the store says it understands', () => {
     legacy.use();
     const estimate = await getQuote([printer], 'pickup', null);
     expect(estimate.estimated).toBe(true);
-    expect(estimate.accepts).toBeUndefined();
+    expect(estimate.accepts).toEqual([]);
   });
 
   test('the shown total goes with the order, 0 included; another total is refused as code 412', async () => {
@@ -275,6 +275,6 @@ describe('what the store says it understands', () => {
     });
     expect(current.sent[0]!.params.payable_total).toBe(0);
     const placed = await placeOrder({ ...body, payable_total: quote.total });
-    expect((await getOrder(placed.id)).amount_total).toBe(quote.total);
+    expect((await getOrder(placed.id!)).amount_total).toBe(quote.total);
   });
 });

@@ -1,143 +1,67 @@
 import { estimateQuote } from '@/lib/quote-estimate';
 
 import { getProduct } from './catalogue';
-import { rpc, rpcRecord, withFallback } from './client';
-import { dropEmptyOrZero, recordsOf } from './params';
+import { rpcAnswer, rpcRecords, withFallback } from './client';
+import { dropEmptyOrZero } from './params';
+import {
+  CouponCheckSchema,
+  DeliveryOptionsSchema,
+  DistrictListSchema,
+  GovernorateListSchema,
+  PaymentMethodListSchema,
+  PlaceOrderResultSchema,
+  QuoteSchema,
+  StateListSchema,
+  type CouponCheck,
+  type DeliveryMode,
+  type DeliveryOptions,
+  type District,
+  type Governorate,
+  type PaymentMethod,
+  type PlaceOrderPayload,
+  type PlaceOrderResult,
+  type Quote,
+  type QuoteRequestLine,
+  type State,
+} from './wire/checkout';
 
-export type DeliveryMode = 'shipping' | 'pickup';
-
-export type QuoteLineStatus = 'ok' | 'qty_exceeds' | 'out_of_stock' | 'gone';
-
-export type QuoteLine = {
-  variant_id: number;
-  template_id: number;
-  name: string;
-  image_url: string;
-  qty: number;
-  available: number;
-  unit_price: number;
-  subtotal: number;
-  status: QuoteLineStatus;
-};
-
-export type QuoteShipping = {
-  mode: DeliveryMode;
-  available: boolean;
-  carrier_id: number;
-  carrier_name: string;
-  price: number;
-  free: boolean;
-  free_reason: string | null;
-};
-
-export type SellerShipping = { seller_id: number; name: string; price: number };
-
-export type Quote = {
-  currency: string;
-  lines: QuoteLine[];
-  subtotal: number;
-  shipping: QuoteShipping;
-  seller_shipping: SellerShipping[];
-  total: number;
-  free_shipping_threshold: number | null;
-  free_shipping_remaining: number;
-  split_shipments: number;
-  can_checkout: boolean;
-  issues: string[];
-  estimated?: boolean;
-  // Beyond the common quote: a store server that knows them says so in `accepts`.
-  /** The discount code the quote was asked with, and what it does for this cart; none when not asked. */
-  coupon?: QuoteCoupon | null;
-  /** The request fields beyond the common ones that this server reads: "coupon_code" (quote and order), "payable_total" (order). */
-  accepts?: string[];
-};
-
-/** A discount code as the quote reports it. */
-export type QuoteCoupon = {
-  /** The code as the store knows it. */
-  code: string;
-  /** It applies to this cart; its effect is already in the quote's `total`. */
-  applied: boolean;
-  /** Dinars it takes off; 0 when it frees delivery instead, or does not apply. */
-  discount: number;
-  /** It makes the store's delivery free. */
-  free_shipping: boolean;
-  /** Why it does not apply to this cart, worded by the server; empty when it applies. */
-  reason: string;
-};
-
-/** A cart line as the quote is asked for it; only the ids and quantity reach the server. */
-export type QuoteRequestLine = {
-  variant_id: number;
-  template_id: number;
-  qty: number;
-  name: string;
-  image_url: string;
-  price: number;
-};
-
-export type DeliveryOptions = {
-  shipping?: { name: string; price: number } | null;
-  pickup?: { name: string } | null;
-};
-
-export type PaymentMethod = {
-  id: number;
-  code: string;
-  name: string;
-  is_cod: boolean;
-  description: string;
-  logo_url?: string;
-  icon?: string;
-  qr_image_url?: string;
-  account_number?: string;
-  account_holder?: string;
-  instructions_html?: string;
-  requires_proof?: boolean;
-};
-
-export type Governorate = { id: number; name: string; name_en: string | null; state_id: number };
-export type District = { id: number; name: string; name_en: string | null };
-export type State = Record<string, unknown>;
-
-export type CouponCheck = { valid: boolean; name: string; hint: string; error: string };
-
-export type PlaceOrderPayload = {
-  lines: { variant_id: number; template_id: number; qty: number }[];
-  delivery_mode: DeliveryMode;
-  payment_method_id: number;
-  payment_method: string;
-  shipping: {
-    name: string;
-    phone: string;
-    state_id: number;
-    street: string;
-    city: string;
-    prime_iq_governorate_id?: number;
-    prime_iq_district_id?: number;
-  };
-  note?: string;
-  coupon_code?: string;
-  wallet_apply?: number;
-  /**
-   * What the customer was shown to pay (the quote's total less the wallet amount); sent only to a
-   * server whose quote `accepts` it, which then refuses the order at any other total.
-   */
-  payable_total?: number;
-};
-
-export type PlaceOrderResult = { id: number; coupon_warning?: string };
+export type {
+  CouponCheck,
+  DeliveryMode,
+  DeliveryOptions,
+  District,
+  Governorate,
+  PaymentMethod,
+  PlaceOrderPayload,
+  PlaceOrderResult,
+  Quote,
+  QuoteCoupon,
+  QuoteLine,
+  QuoteLineStatus,
+  QuoteRequestLine,
+  QuoteShipping,
+  SellerShipping,
+  State,
+} from './wire/checkout';
 
 export const PLACE_ORDER_TIMEOUT_MS = 60000;
 
 const ANONYMOUS = { auth: false } as const;
 
-export async function getStates(signal?: AbortSignal): Promise<State[]> {
-  return recordsOf(await rpc('/api/store/checkout/states', {}, { ...ANONYMOUS, signal }));
+export function getStates(signal?: AbortSignal): Promise<State[]> {
+  return rpcRecords(StateListSchema, '/api/store/checkout/states', {}, { ...ANONYMOUS, signal });
 }
 
-export async function getGovernorates(signal?: AbortSignal): Promise<Governorate[]> {
-  return recordsOf(await rpc('/api/store/address/governorates', {}, { ...ANONYMOUS, signal }));
+export function getGovernorates(signal?: AbortSignal): Promise<Governorate[]> {
+  return rpcRecords(
+    GovernorateListSchema,
+    '/api/store/address/governorates',
+    {},
+    {
+      ...ANONYMOUS,
+      signal,
+    },
+  );
 }
 
 export async function getDistricts(
@@ -145,12 +69,11 @@ export async function getDistricts(
   signal?: AbortSignal,
 ): Promise<District[]> {
   if (!governorateId) return [];
-  return recordsOf(
-    await rpc(
-      '/api/store/address/districts',
-      { governorate_id: governorateId },
-      { ...ANONYMOUS, signal },
-    ),
+  return rpcRecords(
+    DistrictListSchema,
+    '/api/store/address/districts',
+    { governorate_id: governorateId },
+    { ...ANONYMOUS, signal },
   );
 }
 
@@ -158,19 +81,25 @@ export function getDeliveryOptions(
   stateId: number,
   signal?: AbortSignal,
 ): Promise<DeliveryOptions> {
-  return rpcRecord(
+  return rpcAnswer(
+    DeliveryOptionsSchema,
     '/api/store/checkout/delivery_options',
     { state_id: stateId },
     { ...ANONYMOUS, signal },
   );
 }
 
-export async function getPaymentMethods(signal?: AbortSignal): Promise<PaymentMethod[]> {
-  return recordsOf(await rpc('/api/store/payment_methods', {}, { ...ANONYMOUS, signal }));
+export function getPaymentMethods(signal?: AbortSignal): Promise<PaymentMethod[]> {
+  return rpcRecords(
+    PaymentMethodListSchema,
+    '/api/store/payment_methods',
+    {},
+    { ...ANONYMOUS, signal },
+  );
 }
 
 export function validateCoupon(code: string): Promise<CouponCheck> {
-  return rpcRecord('/api/store/checkout/validate_coupon', { code });
+  return rpcAnswer(CouponCheckSchema, '/api/store/checkout/validate_coupon', { code });
 }
 
 /**
@@ -188,7 +117,8 @@ export function getQuote(
   const coupon = couponCode?.trim();
   return withFallback(
     () =>
-      rpcRecord<Quote>(
+      rpcAnswer(
+        QuoteSchema,
         '/api/store/app/cart/quote',
         {
           lines: lines.map((l) => ({
@@ -231,8 +161,13 @@ export function placeOrder(
   payload: PlaceOrderPayload,
   idempotencyKey?: string,
 ): Promise<PlaceOrderResult> {
-  return rpcRecord('/api/store/checkout/place_order', placeOrderParams(payload), {
-    timeoutMs: PLACE_ORDER_TIMEOUT_MS,
-    headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
-  });
+  return rpcAnswer(
+    PlaceOrderResultSchema,
+    '/api/store/checkout/place_order',
+    placeOrderParams(payload),
+    {
+      timeoutMs: PLACE_ORDER_TIMEOUT_MS,
+      headers: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+    },
+  );
 }

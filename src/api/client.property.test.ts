@@ -1,8 +1,10 @@
 import * as fc from 'fast-check';
+import * as v from 'valibot';
 
 import { API_ERROR_KINDS } from './error-kinds';
-import { configureApi, rpc, type FetchFn } from './client';
+import { configureApi, readAnswer, rpc, type FetchFn } from './client';
 import { ApiError } from './errors';
+import { flag, list, maybe, optionalList, orNull, readShape, record, text } from './wire/shape';
 
 /** Bodies a server might send: envelopes of every shape, bare JSON, and text that is not JSON. */
 const jsonValue = fc.jsonValue({ maxDepth: 3 });
@@ -103,5 +105,54 @@ test('every outcome is a result, an ApiError or the caller’s own cancellation'
       }
     }),
     { numRuns: 500 },
+  );
+});
+
+// What the client's edge gives back from any answer is wholly in shape: read again through the
+// same schema it fits with nothing left out, however deep the lists and records that held misfits.
+const Line = record({ id: v.number(), name: text, tags: optionalList(v.string()) });
+const Nested = record({
+  id: v.number(),
+  note: maybe(v.string()),
+  parent: orNull(record({ id: v.number(), lines: optionalList(Line) })),
+  lines: list(Line),
+  groups: optionalList(record({ name: v.string(), lines: list(Line) })),
+  flag,
+});
+const nearMiss = fc.record(
+  {
+    id: fc.oneof(fc.integer(), jsonValue),
+    note: jsonValue,
+    parent: fc.oneof(
+      jsonValue,
+      fc.record({ id: fc.oneof(fc.integer(), jsonValue), lines: fc.array(jsonValue) }),
+    ),
+    lines: fc.oneof(
+      fc.array(
+        fc.oneof(jsonValue, fc.record({ id: fc.integer(), name: jsonValue, tags: jsonValue })),
+      ),
+      jsonValue,
+    ),
+    groups: fc.array(
+      fc.oneof(jsonValue, fc.record({ name: fc.string(), lines: fc.array(jsonValue) })),
+    ),
+    flag: jsonValue,
+  },
+  { requiredKeys: [] },
+);
+
+test('an answer read at the edge comes out wholly in shape, or is the server’s fault', () => {
+  fc.assert(
+    fc.property(fc.oneof(nearMiss, jsonValue), (answer) => {
+      let read: unknown;
+      try {
+        read = readAnswer(Nested, answer, '/api/store/any');
+      } catch (error) {
+        expect(error).toMatchObject({ kind: 'server' });
+        return;
+      }
+      expect(readShape(Nested, read)).toEqual({ fits: true, value: read, misfits: 0 });
+    }),
+    { numRuns: 2000 },
   );
 });

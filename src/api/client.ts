@@ -3,6 +3,7 @@ import { readsInLanguage } from '@/lib/server-text';
 
 import { getApiBase } from './base-url';
 import { ApiError, appError, kindForCode, resultErrorKey } from './errors';
+import { readShape, type Schema, type Shape } from './wire/shape';
 
 export const DEFAULT_TIMEOUT_MS = 25000;
 
@@ -25,22 +26,39 @@ export type FetchFn = (
   init: { method: string; headers: Record<string, string>; body: string; signal: AbortSignal },
 ) => Promise<FetchResponse>;
 
+/** Told of an answer read with parts left out: where it came from and how many parts. */
+export type MisfitReporter = (path: string, misfits: number) => void;
+
 type ApiConfig = {
   getToken?: () => string | null | undefined;
   onUnauthorized?: () => unknown;
   /** The HTTP client; the platform's `fetch` unless replaced (tests pass Node's own). */
   fetch?: FetchFn;
+  /** Where answers that did not wholly fit are told; the development console unless replaced. */
+  onMisfit?: MisfitReporter;
+};
+
+// A faulty server or proxy is worth a line while developing; a built app says nothing.
+const developmentReporter: MisfitReporter = (path, misfits) => {
+  if (__DEV__ && process.env.NODE_ENV !== 'test') {
+    console.warn(`${path}: ${misfits} part(s) of the answer did not fit and were left out`);
+  }
 };
 
 let tokenGetter: () => string | null | undefined = () => null;
 let unauthorizedHook: () => unknown = () => undefined;
 let fetchOverride: FetchFn | null = null;
+let misfitReporter: MisfitReporter = developmentReporter;
 
-/** Installs whichever of the token getter, the unauthorized hook and the HTTP client is given. */
+/**
+ * Installs whichever of the token getter, the unauthorized hook, the HTTP client and the misfit
+ * reporter is given.
+ */
 export function configureApi(config: ApiConfig): void {
   if (config.getToken) tokenGetter = config.getToken;
   if (config.onUnauthorized) unauthorizedHook = config.onUnauthorized;
   if (config.fetch) fetchOverride = config.fetch;
+  if (config.onMisfit) misfitReporter = config.onMisfit;
 }
 
 function platformFetch(): FetchFn {
@@ -204,15 +222,35 @@ export async function rpc<T = unknown>(
   return result as T;
 }
 
-/** The same call for an answer that must be an object: any other answer is the server's fault. */
-export async function rpcRecord<T extends object>(
+/**
+ * An answer read through its schema: one that does not fit is the server's fault, an `ApiError`
+ * of kind "server"; parts that could be left out are, and the reporter is told.
+ */
+export function readAnswer<S extends Schema>(schema: S, answer: unknown, path: string): Shape<S> {
+  const read = readShape(schema, answer);
+  if (read.misfits > 0) misfitReporter(path, read.misfits);
+  if (!read.fits) throw appError('ui.errServer', 'server');
+  return read.value;
+}
+
+/** The same call for an answer of a known shape, read through its schema (`readAnswer`). */
+export async function rpcAnswer<S extends Schema>(
+  schema: S,
   path: string,
   params: object = {},
   options: RpcOptions = {},
-): Promise<T> {
-  const result = await rpc<unknown>(path, params, options);
-  if (!isRecord(result)) throw appError('ui.errServer', 'server');
-  return result as T;
+): Promise<Shape<S>> {
+  return readAnswer(schema, await rpc<unknown>(path, params, options), path);
+}
+
+/** The same call for an answer that lists records (`listAnswer`): its records. */
+export async function rpcRecords<S extends Schema<unknown, { records: unknown[] }>>(
+  schema: S,
+  path: string,
+  params: object = {},
+  options: RpcOptions = {},
+): Promise<Shape<S>['records']> {
+  return (await rpcAnswer(schema, path, params, options)).records;
 }
 
 /** Runs `primary`; only when its endpoint is missing on this server, `fallback` instead. */

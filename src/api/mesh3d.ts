@@ -1,42 +1,25 @@
 import { isStoreAddress, modelPageAddress, type Addressing } from '@/lib/mesh3d-rules';
 
 import { absoluteUrl, getApiBase, PUBLIC_SITE } from './base-url';
-import { rpc, rpcRecord } from './client';
+import { rpc, rpcAnswer, rpcRecords } from './client';
 import { pageOrigin } from './page-origin';
-import { listOf, recordsOf } from './params';
+import {
+  Mesh3dConfigSchema,
+  Mesh3dLibrarySchema,
+  MyMesh3dSchema,
+  type Mesh3dConfig,
+  type Mesh3dModel,
+  type MyMesh3d,
+} from './wire/mesh3d';
 
-export type Mesh3dProvider = { code: string; label: string; price: number; description: string };
-
-export type Mesh3dConfig = {
-  providers: Mesh3dProvider[];
-  balance?: number;
-  terms_version: unknown;
-  terms_text: string;
-  library_enabled: boolean;
-};
-
-export type Mesh3dJob = {
-  id: number;
-  name: string;
-  title: string;
-  provider_label: string;
-  state: 'running' | 'failed' | 'done' | string;
-  progress?: number;
-  refunded: boolean;
-  error: string;
-  thumbnail_url: string;
-};
-
-export type MyMesh3d = { records: Mesh3dJob[]; balance?: number };
-
-export type Mesh3dModel = {
-  id: number;
-  title: string;
-  name: string;
-  provider_label: string;
-  downloads: number;
-  thumbnail_url: string;
-};
+export type {
+  Mesh3dConfig,
+  Mesh3dJob,
+  Mesh3dJobState,
+  Mesh3dModel,
+  Mesh3dProvider,
+  MyMesh3d,
+} from './wire/mesh3d';
 
 export type Mesh3dCreateInput = {
   provider: string;
@@ -51,9 +34,8 @@ export const MESH3D_CREATE_TIMEOUT_MS = 120000;
 export const MESH3D_JOBS_TIMEOUT_MS = 60000;
 export const MESH3D_LIBRARY_PAGE = 20;
 
-export async function getMesh3dConfig(signal?: AbortSignal): Promise<Mesh3dConfig> {
-  const answer = await rpcRecord<Mesh3dConfig>('/api/store/mesh3d/config', {}, { signal });
-  return { ...answer, providers: listOf<Mesh3dProvider>(answer?.providers) };
+export function getMesh3dConfig(signal?: AbortSignal): Promise<Mesh3dConfig> {
+  return rpcAnswer(Mesh3dConfigSchema, '/api/store/mesh3d/config', {}, { signal });
 }
 
 /**
@@ -77,27 +59,24 @@ export function createMesh3d(input: Mesh3dCreateInput, idempotencyKey?: string):
   );
 }
 
-export async function getMyMesh3d(signal?: AbortSignal): Promise<MyMesh3d> {
-  const answer = await rpc<{ balance?: number } | null>(
+export function getMyMesh3d(signal?: AbortSignal): Promise<MyMesh3d> {
+  return rpcAnswer(
+    MyMesh3dSchema,
     '/api/store/mesh3d/my',
     {},
     { signal, timeoutMs: MESH3D_JOBS_TIMEOUT_MS },
   );
-  const jobs: MyMesh3d = { records: recordsOf<Mesh3dJob>(answer) };
-  if (typeof answer?.balance === 'number') jobs.balance = answer.balance;
-  return jobs;
 }
 
-export async function getMesh3dLibrary(
+export function getMesh3dLibrary(
   options: Record<string, unknown> = {},
   signal?: AbortSignal,
 ): Promise<Mesh3dModel[]> {
-  return recordsOf(
-    await rpc(
-      '/api/store/mesh3d/library',
-      { limit: MESH3D_LIBRARY_PAGE, ...options },
-      { auth: false, signal },
-    ),
+  return rpcRecords(
+    Mesh3dLibrarySchema,
+    '/api/store/mesh3d/library',
+    { limit: MESH3D_LIBRARY_PAGE, ...options },
+    { auth: false, signal },
   );
 }
 

@@ -1,17 +1,9 @@
-import { rpc } from './client';
-import { recordsOf } from './params';
+import { rpc, rpcAnswer } from './client';
+import { NotificationAnswerSchema, type NotificationPage } from './wire/account';
+
+export type { AppNotification, NotificationPage } from './wire/account';
 
 export const NOTIFICATIONS_PAGE = 30;
-
-export type AppNotification = {
-  id: number;
-  title: string;
-  body: string;
-  url: string;
-  created_at: string;
-};
-
-export type NotificationPage = { records: AppNotification[]; total: number; offset: number };
 
 export type PushRegistration = {
   token: string;
@@ -25,13 +17,14 @@ export async function listNotifications(
   limit = NOTIFICATIONS_PAGE,
   signal?: AbortSignal,
 ): Promise<NotificationPage> {
-  const answer = await rpc<{ total?: number } | null>(
+  const { records, total } = await rpcAnswer(
+    NotificationAnswerSchema,
     '/api/store/app/notifications',
     { offset, limit },
     { signal },
   );
   // The offset asked for, not the answer's: paging counts from what the app requested.
-  return { records: recordsOf(answer), total: Number(answer?.total) || 0, offset };
+  return { records, total, offset };
 }
 
 export function registerPushToken(payload: PushRegistration): Promise<unknown> {

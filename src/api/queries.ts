@@ -21,6 +21,7 @@ import {
   getProducts,
   PRODUCTS_PAGE,
   type FacetQuery,
+  type ProductFilters,
   type ProductPage,
   type ProductQuery,
   type ProductSummary,
@@ -46,8 +47,7 @@ import { getWallet } from './wallet';
 
 type Token = string | null;
 
-/** Filters of a product list: the query without its paging. */
-export type ProductFilters = Omit<ProductQuery, 'offset' | 'limit'>;
+export type { ProductFilters } from './wire/catalogue';
 export type RailFilters = Omit<ProductQuery, 'offset'>;
 
 /** What the quote needs of a cart line. */

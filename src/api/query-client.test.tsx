@@ -81,8 +81,17 @@ const page = (offset: number, total: number, count: number) =>
   answerResult({
     offset,
     total,
-    records: Array.from({ length: count }, (_, i) => ({ id: offset + i + 1 })),
+    records: Array.from({ length: count }, (_, i) => ({ id: offset + i + 1, name: 'P', price: 1 })),
   });
+
+/** Order 5 as the server answers it, with any field changed. */
+const order = (fields: object = {}) => ({
+  id: 5,
+  name: 'S00005',
+  state: 'sale',
+  amount_total: 1000,
+  ...fields,
+});
 
 describe('retries of a product list by failure kind', () => {
   test.each<[string, () => StubAnswer, number[], string]>([
@@ -219,7 +228,13 @@ describe('keeping the previous data while a new key loads', () => {
     const stub = stubFetch(async (c) => {
       const qty = c.params.lines[0].qty;
       if (qty === 2) await new Promise<void>((r) => (release = r));
-      return answerResult({ total: qty * 1000, lines: [] });
+      return answerResult({
+        total: qty * 1000,
+        lines: [],
+        subtotal: qty * 1000,
+        shipping: { mode: 'pickup' },
+        can_checkout: true,
+      });
     });
     configureApi({ fetch: stub.fetch });
     const line = (qty: number): QuoteCartLine[] => [
@@ -264,7 +279,7 @@ describe('conditions', () => {
 
 describe('user-scoped keys', () => {
   test('a new token fetches the new user’s data afresh, under its own key', async () => {
-    const stub = stubFetch((c) => answerResult({ id: 5, name: `for ${c.authorization}` }));
+    const stub = stubFetch((c) => answerResult(order({ name: `for ${c.authorization}` })));
     configureApi({ fetch: stub.fetch });
     const { result } = await renderHook(() => useOrder(5), { wrapper: queryWrapper(client) });
     await advance(0);
@@ -279,7 +294,7 @@ describe('user-scoped keys', () => {
 
 describe('freshness, retention and polling', () => {
   test('coming back to the app after five minutes refetches nothing', async () => {
-    const stub = stubFetch(() => answerResult({ id: 5 }));
+    const stub = stubFetch(() => answerResult(order()));
     configureApi({ fetch: stub.fetch });
     await renderHook(() => useOrder(5), { wrapper: queryWrapper(client) });
     await advance(0);
@@ -292,7 +307,7 @@ describe('freshness, retention and polling', () => {
   });
 
   test('an entry nobody uses is dropped after 15 minutes', async () => {
-    configureApi({ fetch: stubFetch(() => answerResult({ id: 5 })).fetch });
+    configureApi({ fetch: stubFetch(() => answerResult(order())).fetch });
     const { unmount } = await renderHook(() => useOrder(5), { wrapper: queryWrapper(client) });
     await advance(0);
     await act(async () => unmount());

@@ -3,16 +3,16 @@ import {
   REELS_PAGE,
   type ReelPage,
   type ReelPageParam,
-  type ReelRecord,
   type ReelsSession,
 } from '@/lib/reel-rules';
 
 import { installId } from '@/stores/install-id';
 
-import { rpc, rpcRecord } from './client';
-import { recordsOf } from './params';
+import { rpcAnswer } from './client';
+import { ReelAnswerSchema, TrackAnswerSchema } from './wire/reels';
 
-export type { Reel, ReelPage, ReelPageParam, ReelRecord, ReelsSession } from '@/lib/reel-rules';
+export type { Reel, ReelPage, ReelPageParam, ReelsSession } from '@/lib/reel-rules';
+export type { ReelRecord } from './wire/reels';
 export { normalize, reelVideoUrl, REELS_PAGE, youtubeId } from '@/lib/reel-rules';
 
 export const TRACK_TIMEOUT_MS = 10000;
@@ -27,7 +27,8 @@ export async function getReels(
 ): Promise<ReelPage> {
   // Only the first cycle carries the memory; later cycles ask afresh with a new seed text.
   const first = param.cycle === 0;
-  const answer = await rpc<{ total?: number } | null>(
+  const answer = await rpcAnswer(
+    ReelAnswerSchema,
     '/api/store/reels',
     {
       limit,
@@ -38,14 +39,13 @@ export async function getReels(
     },
     { signal },
   );
-  const records = recordsOf<ReelRecord>(answer);
   return {
     cycle: param.cycle,
     offset: param.offset,
     limit,
-    fetched: records.length,
-    total: Number(answer?.total) || 0,
-    records: records.filter((r) => r && r.video_url).map(normalize),
+    fetched: answer.sent,
+    total: answer.total,
+    records: answer.records.filter((r) => r.video_url).map(normalize),
   };
 }
 
@@ -59,7 +59,8 @@ export async function trackReel(
   reelId: number,
   kind: ReelEventKind,
 ): Promise<{ like_count?: number }> {
-  return rpcRecord(
+  return rpcAnswer(
+    TrackAnswerSchema,
     '/api/store/reels/track',
     { reel_id: reelId, kind },
     {

@@ -1,22 +1,8 @@
-import { rpcRecord } from './client';
-import { listOf } from './params';
+import { rpcAnswer } from './client';
+import { WalletStatusSchema, type WalletStatus } from './wire/account';
 
-export type WalletMovement = {
-  date: string;
-  kind_label: string;
-  order: string;
-  note: string;
-  delta: number;
-};
+export type { WalletMovement, WalletStatus } from './wire/account';
 
-export type WalletStatus = {
-  balance: number;
-  lifetime_credited: number;
-  lifetime_spent: number;
-  recent_tx: WalletMovement[];
-};
-
-export async function getWallet(signal?: AbortSignal): Promise<WalletStatus> {
-  const answer = await rpcRecord<WalletStatus>('/api/store/wallet/me', {}, { signal });
-  return { ...answer, recent_tx: listOf<WalletMovement>(answer?.recent_tx) };
+export function getWallet(signal?: AbortSignal): Promise<WalletStatus> {
+  return rpcAnswer(WalletStatusSchema, '/api/store/wallet/me', {}, { signal });
 }

@@ -1,4 +1,4 @@
-import type { DeleteAccountResult } from '@/api/addresses';
+import type { DeleteAccountResult } from '@/api/wire/account';
 import type { TranslationKey } from '@/i18n/catalogue';
 import type { Lang } from '@/i18n/types';
 
@@ -14,7 +14,7 @@ export type DeletionRefusal =
 export function deletionRefusal(result: DeleteAccountResult, lang: Lang): DeletionRefusal {
   switch (result.reason) {
     case 'open_orders': {
-      const orders = Array.isArray(result.orders) ? result.orders : [];
+      const orders = result.orders ?? [];
       return {
         key: 'account.deleteOpenOrders',
         values: { orders: orders.join(listSeparator(lang)) },
@@ -25,7 +25,7 @@ export function deletionRefusal(result: DeleteAccountResult, lang: Lang): Deleti
     case 'linked_user':
       return { key: 'account.deleteLinkedUser' };
     default: {
-      const message = typeof result.message === 'string' ? result.message.trim() : '';
+      const message = (result.message ?? '').trim();
       return message ? { text: message } : { key: 'common.errorGeneric' };
     }
   }

@@ -1,6 +1,6 @@
-import type { Address } from '@/api/addresses';
+import type { Address } from '@/api/wire/account';
 import type { Partner } from '@/api/auth';
-import type { District, Governorate } from '@/api/checkout';
+import type { District, Governorate } from '@/api/wire/checkout';
 
 import {
   addressFromPartner,

@@ -1,6 +1,6 @@
-import type { Address, AddressList, SaveAddressFields } from '@/api/addresses';
-import type { Partner } from '@/api/auth';
-import type { District, Governorate } from '@/api/checkout';
+import type { SaveAddressFields } from '@/api/addresses';
+import type { Address, AddressList, Partner } from '@/api/wire/account';
+import type { District, Governorate } from '@/api/wire/checkout';
 import type { Lang } from '@/i18n/types';
 
 import { displayPhone, isValidIraqiMobile, normalizeIraqiPhone } from './iraqi-phone';

@@ -1,4 +1,4 @@
-import type { Quote, QuoteLine, QuoteShipping } from '@/api/checkout';
+import type { Quote, QuoteLine, QuoteShipping } from '@/api/wire/checkout';
 
 import type { CartLine } from './cart-rules';
 import {

@@ -1,4 +1,4 @@
-import type { Quote, QuoteLine, QuoteLineStatus, QuoteShipping } from '@/api/checkout';
+import type { Quote, QuoteLine, QuoteLineStatus, QuoteShipping } from '@/api/wire/checkout';
 import type { TFunction, TranslationKey } from '@/i18n';
 
 import { linesOverCap, MAX_CART_LINES, type CartLine } from './cart-rules';

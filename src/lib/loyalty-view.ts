@@ -1,4 +1,4 @@
-import type { LoyaltyTier, PointTransaction } from '@/api/loyalty';
+import type { LoyaltyTier, PointTransaction } from '@/api/wire/account';
 import type { TranslationKey } from '@/i18n/catalogue';
 
 import { IQD_PER_POINT, tierRule, type TierProgress } from './loyalty-rules';
@@ -48,8 +48,8 @@ export type PerkParts = {
 export function perkParts(
   tier: Pick<LoyaltyTier, 'discount_pct' | 'free_shipping_threshold'>,
 ): PerkParts {
-  const pct = Number(tier?.discount_pct) || 0;
-  const threshold = Number(tier?.free_shipping_threshold) || 0;
+  const pct = tier.discount_pct;
+  const threshold = tier.free_shipping_threshold;
   return {
     discount: pct > 0 ? { key: 'loyalty.perkDiscount', pct } : { key: 'loyalty.perkWelcome' },
     shipping:

@@ -1,4 +1,4 @@
-import type { Mesh3dConfig, Mesh3dJob, Mesh3dProvider, MyMesh3d } from '@/api/mesh3d';
+import type { Mesh3dConfig, Mesh3dJob, Mesh3dProvider, MyMesh3d } from '@/api/wire/mesh3d';
 
 /** At most this much Base64 text per photo (14 MiB of text). */
 export const MESH3D_MAX_BASE64 = 14 * 1_048_576;

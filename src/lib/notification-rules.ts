@@ -1,4 +1,4 @@
-import type { AppNotification } from '@/api/notifications';
+import type { AppNotification } from '@/api/wire/account';
 import type { IconName } from '@/theme';
 
 import { parseServerDate } from './format/dates';

@@ -1,4 +1,5 @@
-import type { Order, OrderLine } from '@/api/orders';
+import { readAnswer } from '@/api/client';
+import { OrderSchema, type Order, type OrderLine } from '@/api/wire/orders';
 import { translate, type TranslationKey } from '@/i18n';
 
 import {
@@ -139,7 +140,8 @@ describe('item count', () => {
     expect(itemCountLabel(count, t)).toBe(text);
   });
 
-  test('an order without a line list counts nothing', () => {
-    expect(itemCount({ lines: null as unknown as OrderLine[] })).toBe(0);
+  test('an order without a line list, as the client reads it, counts nothing', () => {
+    const order = { id: 1, name: 'S1', state: 'sent', amount_total: 0, lines: null };
+    expect(itemCount(readAnswer(OrderSchema, order, ''))).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import type { Order, OrderLine, TrackResult } from '@/api/orders';
+import type { Order, OrderLine, TrackResult } from '@/api/wire/orders';
 import type { BadgeTone } from '@/components/ui/badge';
 import type { TFunction, TranslationKey } from '@/i18n';
 import type { IconName } from '@/theme';
@@ -89,21 +89,17 @@ export function itemCountLabel(count: number, t: TFunction): string {
   return t(count === 1 ? 'orders.itemCountOne' : 'orders.itemCount', { count });
 }
 
-function linesOf(order: Pick<Order, 'lines'>): OrderLine[] {
-  return Array.isArray(order.lines) ? order.lines : [];
-}
-
 /** The lines that are products, not delivery charges. */
 export function productLines(order: Pick<Order, 'lines'>): OrderLine[] {
-  return linesOf(order).filter((l) => !l.is_delivery);
+  return order.lines.filter((l) => !l.is_delivery);
 }
 
 /** The delivery charges. */
 export function chargeLines(order: Pick<Order, 'lines'>): OrderLine[] {
-  return linesOf(order).filter((l) => l.is_delivery);
+  return order.lines.filter((l) => l.is_delivery);
 }
 
 /** The number of units of the order's products. */
 export function itemCount(order: Pick<Order, 'lines'>): number {
-  return productLines(order).reduce((sum, l) => sum + (Number(l.qty) || 0), 0);
+  return productLines(order).reduce((sum, l) => sum + l.qty, 0);
 }

@@ -1,10 +1,9 @@
-import type { Order } from '@/api/orders';
+import type { Order } from '@/api/wire/orders';
 import { translate, type TranslationKey } from '@/i18n';
 
 import {
   isAwaitingPayment,
   isPlacedParam,
-  orderIdParam,
   paymentMethodName,
   shipmentStateText,
   splitNote,
@@ -14,20 +13,6 @@ const en = (key: TranslationKey, values?: Record<string, string | number>) =>
   translate('en', key, values);
 
 describe('route parameters', () => {
-  test.each<[string | string[] | undefined, number]>([
-    ['12', 12],
-    [['7', '8'], 7],
-    ['abc', 0],
-    ['12abc', 0],
-    ['0', 0],
-    ['-3', 0],
-    ['1e3', 0],
-    ['99999999999999999999', 0],
-    [undefined, 0],
-  ])('id %p → %i', (raw, id) => {
-    expect(orderIdParam(raw)).toBe(id);
-  });
-
   test.each<[string | undefined, boolean]>([
     ['1', true],
     ['0', false],

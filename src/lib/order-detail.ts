@@ -1,23 +1,13 @@
-import type { Order } from '@/api/orders';
+import type { Order } from '@/api/wire/orders';
 import type { TFunction, TranslationKey } from '@/i18n';
 
 import { isCashOnDelivery } from './order-badges';
 
-// What the order screen derives from an order: its id from the route, whether it awaits a
-// transfer, the payment method's name, the shipment's state text and the split-shipment note.
+// What the order screen derives from an order: whether it awaits a transfer, the payment
+// method's name, the shipment's state text and the split-shipment note.
 
 /** The longest receipt the store takes, as Base64 characters (about 6 MB of image). */
 export const PROOF_MAX_BASE64 = 7_500_000;
-
-const DECIMAL_ID = /^[1-9][0-9]*$/;
-
-/** The order id of a route parameter; 0 for anything but a positive whole number. */
-export function orderIdParam(raw: string | readonly string[] | undefined): number {
-  const text = typeof raw === 'string' ? raw : raw?.[0];
-  if (text === undefined || !DECIMAL_ID.test(text)) return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : 0;
-}
 
 /** The checkout opens a just-placed order with `placed` = "1". */
 export function isPlacedParam(raw: string | readonly string[] | undefined): boolean {
@@ -87,7 +77,7 @@ export function splitSourceText(source: string | null | undefined, t: TFunction)
 
 /** "This order is part of N shipments: S1 (Main store), S2 (Dokan seller)", or none. */
 export function splitNote(split: Order['split'], t: TFunction): string | null {
-  const orders = Array.isArray(split?.orders) ? split.orders : [];
+  const orders = split?.orders ?? [];
   if (orders.length === 0) return null;
   const list = orders
     .map((o) => {

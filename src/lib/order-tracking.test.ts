@@ -1,4 +1,4 @@
-import type { Order, OrderLine } from '@/api/orders';
+import type { Order, OrderLine } from '@/api/wire/orders';
 import { setCurrentLang, translate } from '@/i18n';
 
 import { deriveTracking } from './order-tracking';

@@ -1,4 +1,4 @@
-import type { Order, Tracking, TrackingStep } from '@/api/orders';
+import type { Order, Tracking, TrackingStep } from '@/api/wire/orders';
 import { tr } from '@/i18n';
 
 function paymentStep(order: Order): TrackingStep {
@@ -29,8 +29,7 @@ function paymentStep(order: Order): TrackingStep {
 export function deriveTracking(order: Order): Tracking {
   const data = order.payment_method_data;
   const cod = !data || data.is_cod === true;
-  const lines = Array.isArray(order.lines) ? order.lines : [];
-  const delivery = lines.some((l) => l.is_delivery);
+  const delivery = order.lines.some((l) => l.is_delivery);
   const confirmed = order.state === 'sale' || order.state === 'done';
   const finished = order.state === 'done';
 
@@ -63,7 +62,7 @@ export function deriveTracking(order: Order): Tracking {
       is_cod: cod,
       review_state: order.payment_review_state,
       requires_proof: data?.requires_proof ?? false,
-      proof_uploaded: Boolean(order.payment_proof_uploaded),
+      proof_uploaded: order.payment_proof_uploaded,
       note: '',
     },
     steps,

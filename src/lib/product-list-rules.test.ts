@@ -1,4 +1,5 @@
-import type { Category } from '@/api/catalogue';
+import { readAnswer } from '@/api/client';
+import { ProductPageSchema, type Category } from '@/api/wire/catalogue';
 
 import {
   activeFilterCount,
@@ -164,7 +165,15 @@ describe('pageRecords', () => {
     ['pages in order', [page(5, 4), page(3, 2), page(1)], [5, 4, 3, 2, 1]],
     ['a product that moved over the page edge shows once', [page(5, 4), page(4, 3)], [5, 4, 3]],
     ['an empty last page', [page(2, 1), page()], [2, 1]],
-    ['a page without records', [page(2), { records: null }, {}], [2]],
+    [
+      'a page without records, as the client reads it',
+      [
+        page(2),
+        readAnswer(ProductPageSchema, { records: null }, ''),
+        readAnswer(ProductPageSchema, {}, ''),
+      ],
+      [2],
+    ],
   ])('%s', (_name, pages, ids) => {
     expect(pageRecords(pages).map((p) => p.id)).toEqual(ids);
   });

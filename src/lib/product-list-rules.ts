@@ -1,5 +1,4 @@
-import type { Category, FacetQuery, SortKey } from '@/api/catalogue';
-import type { ProductFilters } from '@/api/queries';
+import type { Category, FacetQuery, ProductFilters, SortKey } from '@/api/wire/catalogue';
 import type { TranslationKey } from '@/i18n';
 
 import { productsCountKey } from './count-badge';
@@ -156,12 +155,12 @@ export function facetQueryOf(query: ProductFilters): FacetQuery {
  * pages, a product can move across the page edge and come back in the next page.
  */
 export function pageRecords<P extends { id: number }>(
-  pages: readonly { records?: readonly P[] | null }[] | undefined,
+  pages: readonly { records: readonly P[] }[] | undefined,
 ): P[] {
   const seen = new Set<number>();
   const out: P[] = [];
   for (const page of pages ?? []) {
-    for (const record of page.records ?? []) {
+    for (const record of page.records) {
       if (seen.has(record.id)) continue;
       seen.add(record.id);
       out.push(record);

@@ -1,4 +1,4 @@
-import type { SortKey } from '@/api/catalogue';
+import type { SortKey } from '@/api/wire/catalogue';
 
 import {
   digitsOnly,

@@ -2,31 +2,10 @@ import {
   clampQuantity,
   largerImage,
   monthlyInstallment,
-  productIdParam,
   productImages,
   shareText,
   splitAtPlaceholder,
 } from './product-page';
-
-describe('productIdParam', () => {
-  test.each<[string | string[] | undefined, number]>([
-    ['16', 16],
-    [['16', '17'], 16],
-    ['0', 0],
-    ['-4', 0],
-    ['016', 0],
-    ['12abc', 0],
-    [' 12', 0],
-    ['1.5', 0],
-    ['1e3', 0],
-    ['', 0],
-    [undefined, 0],
-    [[], 0],
-    ['99999999999999999999', 0],
-  ])('%p → %p', (raw, id) => {
-    expect(productIdParam(raw)).toBe(id);
-  });
-});
 
 describe('largerImage', () => {
   test.each([

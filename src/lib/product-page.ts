@@ -1,17 +1,7 @@
-// What the product screen derives from a product: its id from the route, its images, the share
-// text, the instalment amount and the quantity bounds.
+// What the product screen derives from a product: its images, the share text, the instalment
+// amount and the quantity bounds.
 
 import { MAX_LINE_QTY } from './cart-rules';
-
-const DECIMAL_ID = /^[1-9][0-9]*$/;
-
-/** The product id of a route parameter; 0 for anything but a positive whole number. */
-export function productIdParam(raw: string | readonly string[] | undefined): number {
-  const text = typeof raw === 'string' ? raw : raw?.[0];
-  if (text === undefined || !DECIMAL_ID.test(text)) return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : 0;
-}
 
 /** The larger rendition of a catalogue image: its first "/image_512" becomes "/image_1024". */
 export function largerImage(url: string | null | undefined): string {

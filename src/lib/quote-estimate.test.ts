@@ -1,5 +1,5 @@
-import type { ProductDetail } from '@/api/catalogue';
-import type { DeliveryMode, DeliveryOptions, QuoteRequestLine } from '@/api/checkout';
+import type { ProductDetail } from '@/api/wire/catalogue';
+import type { DeliveryMode, DeliveryOptions, QuoteRequestLine } from '@/api/wire/checkout';
 import { ApiError } from '@/api/errors';
 
 import { estimateQuote, type EstimateSources } from './quote-estimate';
@@ -144,6 +144,8 @@ describe('the estimate as a whole', () => {
       can_checkout: true,
       issues: [],
       estimated: true,
+      coupon: null,
+      accepts: [],
     });
   });
 

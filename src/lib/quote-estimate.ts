@@ -1,12 +1,12 @@
-import type { ProductDetail } from '@/api/catalogue';
+import type { ProductDetail } from '@/api/wire/catalogue';
 import type {
   DeliveryMode,
   DeliveryOptions,
   Quote,
   QuoteLine,
   QuoteRequestLine,
-} from '@/api/checkout';
-import { appError, isApiError } from '@/api/errors';
+} from '@/api/wire/checkout';
+import { isApiError } from '@/api/errors';
 
 export type EstimateSources = {
   getProduct: (id: number) => Promise<ProductDetail>;
@@ -30,11 +30,10 @@ async function estimateLine(line: QuoteRequestLine, src: EstimateSources): Promi
     }
     throw error;
   }
-  if (typeof product !== 'object' || product === null) throw appError('ui.errServer', 'server');
-  const variants = Array.isArray(product.variants) ? product.variants : [];
+  const { variants } = product;
   const variant = variants.find((v) => v.id === line.variant_id) ?? variants[0];
-  const available = Number((variant ?? product).qty_available) || 0;
-  const unitPrice = Number((variant ?? product).price) || 0;
+  const available = (variant ?? product).qty_available;
+  const unitPrice = (variant ?? product).price;
   // Stock may be fractional; only whole units can be sold.
   const whole = Math.floor(available);
   if (whole <= 0) {
@@ -67,9 +66,9 @@ export async function estimateQuote(
   let carrierName = '';
   if (mode === 'shipping' && stateId) {
     const options = await src.getDeliveryOptions(stateId);
-    deliveryAvailable = options?.shipping != null;
-    price = Number(options?.shipping?.price) || 0;
-    carrierName = options?.shipping?.name ?? '';
+    deliveryAvailable = options.shipping != null;
+    price = options.shipping?.price ?? 0;
+    carrierName = options.shipping?.name ?? '';
   }
 
   const linesOk = quoted.every((l) => l.status === 'ok');
@@ -95,5 +94,8 @@ export async function estimateQuote(
     can_checkout: linesOk && deliveryOk,
     issues: [],
     estimated: true,
+    // An estimate is the app's own: it prices no code and speaks for no server.
+    coupon: null,
+    accepts: [],
   };
 }

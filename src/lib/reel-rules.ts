@@ -1,4 +1,5 @@
 import { absoluteUrl } from '@/api/base-url';
+import type { ReelRecord } from '@/api/wire/reels';
 
 export const REELS_PAGE = 10;
 export const VIEWED_MAX = 12;
@@ -8,18 +9,6 @@ export const SEEN_MAX = 1000;
 const SESSION_LIKES = 10;
 const SESSION_FAVOURITES = 10;
 const INTERESTS_MAX = 30;
-
-/** A reel record as the server sends it. */
-export type ReelRecord = {
-  id: number;
-  product_id?: number | null;
-  title?: string | null;
-  video_url?: string | null;
-  poster_url?: string | null;
-  view_count?: number | null;
-  like_count?: number | null;
-  product?: { id: number; name: string; price: number; image_url?: string | null } | null;
-};
 
 export type Reel = {
   id: number;
@@ -73,8 +62,8 @@ export function normalize(record: ReelRecord): Reel {
     youtubeId: yt,
     youtubeUrl: yt ? `https://www.youtube.com/shorts/${yt}` : '',
     posterUrl: absoluteUrl(record.poster_url),
-    views: Number(record.view_count) || 0,
-    likes: Number(record.like_count) || 0,
+    views: record.view_count ?? 0,
+    likes: record.like_count ?? 0,
     product: product
       ? {
           id: product.id,

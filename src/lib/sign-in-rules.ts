@@ -1,4 +1,5 @@
-import type { Partner, RegisterFields } from '@/api/auth';
+import type { RegisterFields } from '@/api/auth';
+import type { Partner } from '@/api/wire/account';
 
 import { EMPTY_ADDRESS, personName, type AddressValue } from './address-value';
 import { displayPhone } from './iraqi-phone';

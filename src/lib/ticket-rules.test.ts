@@ -1,11 +1,4 @@
-import {
-  canSendReply,
-  canSendTicket,
-  joinDot,
-  stateLabel,
-  ticketIdParam,
-  tooShort,
-} from './ticket-rules';
+import { canSendReply, canSendTicket, joinDot, stateLabel, tooShort } from './ticket-rules';
 
 describe('canSendTicket', () => {
   test.each([
@@ -58,16 +51,4 @@ describe('stateLabel', () => {
 test('joinDot leaves out the empty parts', () => {
   expect(joinDot(['a', '', null, 'b'])).toBe('a · b');
   expect(joinDot(['', undefined])).toBe('');
-});
-
-test.each([
-  ['12', 12],
-  ['0', 0],
-  ['-3', 0],
-  ['4x', 0],
-  ['1.5', 0],
-  [undefined, 0],
-  [['7', '8'], 7],
-])('route id %p is %p', (raw, id) => {
-  expect(ticketIdParam(raw as never)).toBe(id);
 });

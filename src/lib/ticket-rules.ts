@@ -39,11 +39,3 @@ export function stateLabel(state: string, t: (key: TranslationKey) => string): s
 export function joinDot(parts: readonly (string | null | undefined)[]): string {
   return parts.filter((p): p is string => typeof p === 'string' && p !== '').join(' · ');
 }
-
-/** A route's ticket id as a number above 0, else 0 (which fetches nothing). */
-export function ticketIdParam(raw: string | string[] | undefined): number {
-  const text = Array.isArray(raw) ? raw[0] : raw;
-  if (typeof text !== 'string' || !/^\d+$/.test(text)) return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}

@@ -1,4 +1,4 @@
-import type { TrackingStep } from '@/api/orders';
+import type { TrackingStep } from '@/api/wire/orders';
 import { LANGS, translate } from '@/i18n';
 
 import { currentStepIndex, stepHint, stepLook, stepText } from './timeline-rules';

@@ -1,4 +1,4 @@
-import type { TrackingStep } from '@/api/orders';
+import type { TrackingStep } from '@/api/wire/orders';
 import { LANGS, translate, type Lang, type TranslationKey } from '@/i18n';
 
 // The order screen's step timeline: which step is current, how each step looks, and its text in
@@ -89,13 +89,13 @@ export function stepText(step: Pick<TrackingStep, 'key' | 'label' | 'done' | 'er
       return translate(lang, 'orders.stepConfirmed');
     case 'shipped':
     case 'delivered': {
-      const label = step.label ?? '';
+      const { label } = step;
       const key = catalogueMatch(label, step.key === 'shipped' ? SHIPPED_KEYS : DELIVERED_KEYS);
       if (!key) return label;
       return translate(lang, LABEL_SHOWN_AS[key] ?? key);
     }
     default:
-      return step.label ?? '';
+      return step.label;
   }
 }
 

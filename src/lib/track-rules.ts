@@ -1,4 +1,4 @@
-import type { TrackResult } from '@/api/orders';
+import type { TrackResult } from '@/api/wire/orders';
 import type { TFunction, TranslationKey } from '@/i18n';
 
 import { isValidIraqiMobile } from './iraqi-phone';

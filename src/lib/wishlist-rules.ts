@@ -1,4 +1,4 @@
-import type { ColourSwatch, InstallmentOffer, ProductSummary } from '@/api/catalogue';
+import type { ColourSwatch, InstallmentOffer, ProductSummary } from '@/api/wire/catalogue';
 
 /** The newest this many favourites are kept; saving one more drops the oldest. */
 export const WISHLIST_MAX = 200;

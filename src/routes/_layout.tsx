@@ -18,7 +18,7 @@ import { runStartUpWork } from '@/components/root/start-up';
 import { ToastHost } from '@/components/root/toast-host';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 export { RootErrorBoundary as ErrorBoundary } from '@/components/root/root-error-boundary';
 
@@ -46,7 +46,7 @@ export default function RootLayout() {
           <ThemeProvider value={navigationTheme}>
             <View
               testID="app-root"
-              style={[styles.fill, { direction: dir, backgroundColor: colors.bg }]}
+              style={[styles.fill, directionStyle(dir), { backgroundColor: colors.bg }]}
               {...directionProps(dir)}
             >
               <StatusBar style={theme.statusBar} />

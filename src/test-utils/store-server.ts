@@ -82,6 +82,11 @@ export async function startStoreServer(options: { legacy?: boolean } = {}): Prom
       setApiBase(url);
       const real = nodeFetch();
       configureApi({
+        // The stand-in server speaks the app's wire shapes exactly: any part of its answers that
+        // the schemas leave out is a disagreement between the two, and fails the test.
+        onMisfit: (where, misfits) => {
+          throw new Error(`${misfits} part(s) of the answer of ${where} did not fit its schema`);
+        },
         fetch: (address, init) => {
           sent.push({
             path: address.slice(url.length),

@@ -16,7 +16,7 @@ export function CartIssues({
 }) {
   const { t } = useT();
   const { colors } = useTheme();
-  const issues = (quote.issues ?? []).filter((i) => typeof i === 'string' && i !== '');
+  const issues = quote.issues.filter((i) => i !== '');
   if (issues.length === 0) return null;
   const unavailable = unavailableVariantIds(quote);
   return (

@@ -68,6 +68,8 @@ function quoteFor(call: StubCall, stock: Stock): Quote {
     split_shipments: 1,
     can_checkout: bad.length === 0,
     issues: bad.map((l) => `line ${l.variant_id} is ${l.status}`),
+    coupon: null,
+    accepts: [],
   };
 }
 
@@ -162,6 +164,7 @@ describe('the cart tab', () => {
       call.path.startsWith('/api/store/product/')
         ? answerResult({
             id: Number(call.path.split('/').pop()),
+            name: 'Part',
             price: 900,
             qty_available: 1,
             variants: [{ id: 1, price: 900, qty_available: 1 }],

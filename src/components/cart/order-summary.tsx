@@ -46,7 +46,7 @@ export const OrderSummary = memo(function OrderSummary({ quote, title }: OrderSu
         value={formatPrice(quote.subtotal, lang)}
       />
       <Row label={deliveryLabel} value={deliveryValue} color={deliveryColor} />
-      {(quote.seller_shipping ?? []).map((s) => (
+      {quote.seller_shipping.map((s) => (
         <Row
           key={s.seller_id}
           label={t('shop.sellerShipping', { name: valueLabel(s.name, lang) })}

@@ -11,7 +11,7 @@ import { Picture } from '@/components/ui/picture';
 import { useT } from '@/i18n';
 import { bannerAspect } from '@/lib/banner-aspect';
 import { AppText, radius, spacing, themes, useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 import { PagerDots } from './pager-dots';
 
@@ -104,7 +104,11 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
   return (
     <View aria-label={t('catalog.featuredOffers')} style={styles.wrap}>
       <View
-        style={[styles.frame, { width, height, backgroundColor: colors.surface }]}
+        style={[
+          styles.frame,
+          directionStyle('ltr'),
+          { width, height, backgroundColor: colors.surface },
+        ]}
         // the pager's own row runs left to right in every language; its pages are reversed
         {...directionProps('ltr')}
       >
@@ -126,7 +130,7 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
           onTouchCancel={releaseLater}
           onScrollBeginDrag={hold}
           onScrollEndDrag={releaseLater}
-          style={styles.ltr}
+          style={directionStyle('ltr')}
           testID="banner-pager"
         >
           {physicalItems.map((banner) => (
@@ -169,7 +173,7 @@ const BannerPage = memo(function BannerPage({
       />
       {overlay ? (
         <LinearGradient colors={SHADE} style={styles.shade}>
-          <View style={[styles.texts, { direction: dir }]} {...directionProps(dir)}>
+          <View style={[styles.texts, directionStyle(dir)]} {...directionProps(dir)}>
             <AppText variant="title" color={DARK.text} numberOfLines={1}>
               {banner.title}
             </AppText>
@@ -207,7 +211,7 @@ const BannerPage = memo(function BannerPage({
 
 const styles = StyleSheet.create({
   wrap: { gap: spacing.xs },
-  frame: { borderRadius: radius.lg, overflow: 'hidden', direction: 'ltr' },
+  frame: { borderRadius: radius.lg, overflow: 'hidden' },
   outline: {
     position: 'absolute',
     top: 0,
@@ -217,7 +221,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  ltr: { direction: 'ltr' },
   shade: {
     position: 'absolute',
     start: 0,

@@ -49,7 +49,7 @@ export function FilterSheet({
   const { data, error, refetch, isFetching } = facets;
   const range = data?.price;
   const priceLabel =
-    range && Number(range.max) !== 0
+    range && range.max !== 0
       ? t('catalog.priceLabelRange', {
           currency: t('common.currency'),
           min: formatNumber(range.min),
@@ -111,7 +111,6 @@ export function FilterSheet({
           </View>
         </Section>
 
-        {/* No data yet: loading. An answer without facets (null) leaves nothing to choose. */}
         {data ? (
           data.attributes.map((attribute) => (
             <Section key={attribute.id} label={attrLabel(attribute.name, lang)}>
@@ -133,14 +132,14 @@ export function FilterSheet({
           ))
         ) : error ? (
           <ErrorState compact error={error} onRetry={() => void refetch()} retrying={isFetching} />
-        ) : data === undefined ? (
+        ) : (
           <ActivityIndicator
             color={colors.gold}
             style={styles.loading}
             aria-label={t('ui.loadingA11y')}
             testID="facets-loading"
           />
-        ) : null}
+        )}
       </ScrollView>
     </Sheet>
   );

@@ -9,6 +9,7 @@ import type { SnapshotSource } from '@/lib/wishlist-rules';
 import { toast } from '@/stores/toast';
 import { toggleWishlist, useIsSaved } from '@/stores/wishlist';
 import { useTheme } from '@/theme';
+import { NATIVE_DRIVER } from '@/theme/native-driver';
 
 /** The red of a saved heart, the same on both themes. */
 export const HEART_RED = '#EF4444';
@@ -50,7 +51,7 @@ export const HeartButton = memo(function HeartButton({
       toValue: 1,
       friction: 3,
       tension: 180,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
     if (nowSaved) toast.success(t('catalog.wishlistAdded'));
   }, [product, scale, t]);

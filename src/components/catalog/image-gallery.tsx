@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { absoluteUrl } from '@/api/base-url';
 import { usePager, type PagerList } from '@/components/ui';
 import { Picture } from '@/components/ui/picture';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 import { PagerDots } from './pager-dots';
 
@@ -61,7 +61,7 @@ export const ImageGallery = memo(function ImageGallery({
 
   return (
     <View>
-      <View style={[styles.ltr, { width, height }]} {...directionProps('ltr')}>
+      <View style={[directionStyle('ltr'), { width, height }]} {...directionProps('ltr')}>
         <FlatList
           ref={(list) => {
             pager.listRef.current = list as PagerList | null;
@@ -77,7 +77,7 @@ export const ImageGallery = memo(function ImageGallery({
           onLayout={pager.onLayoutReady}
           onScroll={pager.onScroll}
           scrollEventThrottle={16}
-          style={styles.ltr}
+          style={directionStyle('ltr')}
           // Reachable by keyboard, so that the pictures can be scrolled without a pointer.
           tabIndex={0}
           testID="image-gallery"
@@ -91,6 +91,5 @@ export const ImageGallery = memo(function ImageGallery({
 });
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   page: { backgroundColor: PAGE_BACKGROUND },
 });

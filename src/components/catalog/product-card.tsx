@@ -18,7 +18,7 @@ import { cardSwatches, type SwatchSelection } from '@/lib/swatch-rules';
 import { useIsSaved } from '@/stores/wishlist';
 import { AppText, Icon, hitSlop, radius, scale, spacing, typeScale, useTheme } from '@/theme';
 import type { ColorName } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 import { HeartButton } from './heart-button';
 import { StockBadge } from './stock-badge';
@@ -253,7 +253,7 @@ function SwatchDots({
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
       {...directionProps('ltr')}
-      style={styles.dots}
+      style={[styles.dots, directionStyle('ltr')]}
     >
       {swatches.shown.map((s) => (
         <View
@@ -323,7 +323,6 @@ const styles = StyleSheet.create({
     height: DOTS_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    direction: 'ltr',
     gap: spacing.xs,
   },
   dot: {

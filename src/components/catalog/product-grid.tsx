@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductSummary } from '@/api/catalogue';
+import { contentSized } from '@/components/ui/empty-state';
 import { ProductCardSkeleton } from '@/components/ui/product-card-skeleton';
 import { PullRefreshControl } from '@/components/ui/pull-refresh-control';
 import { useLayout } from '@/components/ui/use-layout';
@@ -35,12 +36,7 @@ export type ProductGridProps = {
  * For an empty or error state shown under the header: as tall as its content rather than the
  * screen-filling share those states take elsewhere, which a scrolled list would make zero.
  */
-export const gridStateStyle = {
-  flexGrow: 0,
-  flexShrink: 0,
-  flexBasis: 'auto',
-  paddingVertical: spacing.xxxl,
-} as const;
+export const gridStateStyle = { ...contentSized, paddingVertical: spacing.xxxl } as const;
 
 const keyOf = (product: ProductSummary) => String(product.id);
 

@@ -127,25 +127,26 @@ describe('ProductPage: loading and failures', () => {
     expect(stub.calls).toEqual([]);
   });
 
-  test('another failure shows the error state, whose retry fetches again', async () => {
-    let down = true;
-    serve({
+  test.each<[string, unknown]>([
+    ['another failure', { error: 'boom', code: 500 }],
+    ['an answer of null instead of a product', null],
+    ['an answer of false instead of a product', false],
+  ])('%s shows the error state, whose retry fetches again', async (_, failing) => {
+    let answer = failing;
+    const stub = serve({
       16: {
         status: 200,
-        text: async () => {
-          if (down)
-            return JSON.stringify({ jsonrpc: '2.0', id: 1, result: { error: 'boom', code: 500 } });
-          return JSON.stringify({ jsonrpc: '2.0', id: 1, result: filament });
-        },
+        text: async () => JSON.stringify({ jsonrpc: '2.0', id: 1, result: answer }),
       },
     });
     jest.useFakeTimers();
     try {
       await open(16);
-      // the cache's own two retries, 1 s and 2 s apart
+      // the server's fault: the cache's own two retries, 1 s and 2 s apart, then the error
       await act(() => jest.advanceTimersByTimeAsync(3100));
       expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
-      down = false;
+      expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
+      answer = filament;
       await userEvent
         .setup({ advanceTimers: jest.advanceTimersByTime })
         .press(screen.getByRole('button', { name: 'Try again' }));
@@ -154,27 +155,8 @@ describe('ProductPage: loading and failures', () => {
       jest.useRealTimers();
     }
     expect(await productShown()).toBeOnTheScreen();
+    expect(stub.calls).toHaveLength(4);
   });
-
-  test.each([null, false])(
-    'an answer of %p instead of a product shows the error state, whose retry fetches again',
-    async (empty) => {
-      let answer: unknown = empty;
-      const stub = serve({
-        16: {
-          status: 200,
-          text: async () => JSON.stringify({ jsonrpc: '2.0', id: 1, result: answer }),
-        },
-      });
-      await open(16);
-      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
-      expect(screen.queryByTestId('product-loading')).not.toBeOnTheScreen();
-      answer = filament;
-      await userEvent.setup().press(screen.getByRole('button', { name: 'Try again' }));
-      expect(await productShown()).toBeOnTheScreen();
-      expect(stub.calls).toHaveLength(2);
-    },
-  );
 
   test('while loading: placeholders and the cart button, no heart or share yet', async () => {
     // The answer waits until the loading state has been looked at, however fast the stub is.

@@ -65,7 +65,5 @@ export function useFirstDrawItems<T>(
 }
 
 export const railStyles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
   row: { flexDirection: 'row' },
 });

@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef } from 'react';
 import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 
 import { useT } from '@/i18n';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 import { useFirstDrawItems, railStyles as styles, type RailListProps } from './rail-list.shared';
 
@@ -43,7 +43,7 @@ export function RailList<T>({
   useLayoutEffect(toReadingStart);
 
   return (
-    <View style={styles.ltr} {...directionProps('ltr')} testID={testID}>
+    <View style={directionStyle('ltr')} {...directionProps('ltr')} testID={testID}>
       <ScrollView
         // a new direction is a new row: its start position is set again
         key={rtl ? 'rtl' : 'ltr'}
@@ -59,11 +59,7 @@ export function RailList<T>({
       >
         {data.map((item) => (
           // each item reads in the language's own direction again
-          <View
-            key={keyOf(item)}
-            style={dir === 'rtl' ? styles.rtl : styles.ltr}
-            {...directionProps(dir)}
-          >
+          <View key={keyOf(item)} style={directionStyle(dir)} {...directionProps(dir)}>
             {renderItem(item)}
           </View>
         ))}

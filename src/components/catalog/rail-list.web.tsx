@@ -24,16 +24,14 @@ export function RailList<T>({
 }: RailListProps<T>) {
   const { dir } = useT();
   const shown = useFirstDrawItems(items, itemWidth, gap);
-  const rowDir = dir === 'rtl' ? styles.rtl : styles.ltr;
 
   return (
-    <View style={rowDir} {...directionProps(dir)} testID={testID}>
+    <View {...directionProps(dir)} testID={testID}>
       <ScrollView
         // a new direction is a new row, which starts at its reading start
         key={dir}
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={rowDir}
         contentContainerStyle={[styles.row, { paddingHorizontal: gutter, gap }]}
       >
         {/* the items take the row's direction from the scroller */}

@@ -1,5 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/theme/native-driver';
+
 export const PULSE_HALF_MS = 900;
 export const PULSE_LOW = 0.2;
 
@@ -17,13 +19,13 @@ function start(): void {
         toValue: PULSE_LOW,
         duration: PULSE_HALF_MS,
         easing: ease,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
       Animated.timing(opacity, {
         toValue: 1,
         duration: PULSE_HALF_MS,
         easing: ease,
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     ]),
   );

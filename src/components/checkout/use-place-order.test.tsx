@@ -59,7 +59,12 @@ function gate() {
   return { open, opened };
 }
 
-const page = (records: Order[]) => answerResult({ records, total: records.length, offset: 0 });
+const page = (records: Order[]) =>
+  answerResult({
+    records: records.map((o) => ({ name: `S${o.id}`, state: 'sent', ...o })),
+    total: records.length,
+    offset: 0,
+  });
 /** The newest orders: an older one, and order 6 on top once the store has written it. */
 const newest = (written: boolean) =>
   page([

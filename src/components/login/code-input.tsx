@@ -2,7 +2,7 @@ import { useState, type Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
 import { radius, scale, spacing, useFontFamily, useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 import { noFocusRing } from '@/theme/no-focus-ring';
 
 import { ONE_TIME_CODE } from './one-time-code';
@@ -48,6 +48,7 @@ export function CodeInput({
       testID={testID}
       style={[
         styles.input,
+        directionStyle('ltr'),
         {
           fontFamily: font.bold,
           fontSize: scale(28),
@@ -69,7 +70,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: 10,
     writingDirection: 'ltr',
-    direction: 'ltr',
     ...noFocusRing,
   },
 });

@@ -69,7 +69,7 @@ export function HowItWorks({ status }: { status: LoyaltyStatus }) {
         </AppText>
         <AppText variant="body">
           {t('loyalty.convertWorth', {
-            amount: formatPrice(pointsValue(Number(status.points) || 0, rate), lang),
+            amount: formatPrice(pointsValue(status.points, rate), lang),
           })}
         </AppText>
       </View>

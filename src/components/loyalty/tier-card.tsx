@@ -21,7 +21,7 @@ export const TierCard = memo(function TierCard({ status }: { status: LoyaltyStat
       ? t(perks.shipping.key, { amount: formatPrice(perks.shipping.amount, lang) })
       : t(perks.shipping.key),
   ].join(' · ');
-  const next = nextTier(status.tier?.code ?? '');
+  const next = nextTier(status.tier.code);
 
   return (
     <Surface highlighted style={styles.card} testID="tier-card">
@@ -69,11 +69,7 @@ function Progress({
 }) {
   const { t, lang } = useT();
   const { colors } = useTheme();
-  const progress = tierProgress(
-    Number(status.lifetime_spent) || 0,
-    Number(status.lifetime_orders) || 0,
-    rule,
-  );
+  const progress = tierProgress(status.lifetime_spent, status.lifetime_orders, rule);
   const need = needLine(progress);
   const needText =
     need.key === 'loyalty.needMore'

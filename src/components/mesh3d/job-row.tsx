@@ -74,7 +74,7 @@ function JobStatus({ job, look }: { job: Mesh3dJob; look: ReturnType<typeof jobL
   if (look === 'running') {
     return (
       <AppText variant="label" color="gold">
-        {t('mesh3d.running', { progress: Math.round(job.progress ?? 0) })}
+        {t('mesh3d.running', { progress: Math.round(job.progress) })}
       </AppText>
     );
   }

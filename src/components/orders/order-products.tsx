@@ -36,7 +36,7 @@ export const OrderProducts = memo(function OrderProducts({ order }: { order: Ord
             {stripCode(line.name)}
           </AppText>
           <AppText variant="bodyStrong">
-            {Number(line.subtotal) === 0 ? t('orders.free') : formatPrice(line.subtotal, lang)}
+            {line.subtotal === 0 ? t('orders.free') : formatPrice(line.subtotal, lang)}
           </AppText>
         </View>
       ))}

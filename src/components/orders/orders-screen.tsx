@@ -10,6 +10,7 @@ import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
+  contentSized,
   EmptyState,
   ErrorState,
   Screen,
@@ -164,7 +165,7 @@ function OrderList() {
 const styles = StyleSheet.create({
   note: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   signedOut: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xxxl },
-  signedOutState: { flex: 0 },
+  signedOutState: contentSized,
   centred: { alignSelf: 'center' },
   placeholders: { gap: spacing.md },
   cell: { paddingBottom: spacing.md },

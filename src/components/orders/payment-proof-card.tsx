@@ -56,7 +56,7 @@ export const PaymentProofCard = memo(function PaymentProofCard({
   };
 
   const rejected = payment.review_state === 'rejected';
-  const note = (payment.note ?? '').trim();
+  const note = payment.note.trim();
   const status = rejected
     ? note
       ? t('orders.proofRejectedNote', { note })

@@ -14,7 +14,7 @@ import { LtrText } from './ltr-text';
 export const ShipmentCard = memo(function ShipmentCard({ shipment }: { shipment: Shipment }) {
   const { t, lang } = useT();
   const { colors } = useTheme();
-  const timeline = Array.isArray(shipment.timeline) ? shipment.timeline : [];
+  const { timeline } = shipment;
   const expected = shipment.expected_date ? formatDateTime(shipment.expected_date, lang) : '';
   return (
     <Surface style={styles.card} testID="shipment-card">

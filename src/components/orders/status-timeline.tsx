@@ -24,17 +24,16 @@ export const StatusTimeline = memo(function StatusTimeline({
   cancelled,
 }: StatusTimelineProps) {
   const { t } = useT();
-  const list = Array.isArray(steps) ? steps : [];
-  const current = currentStepIndex(list);
+  const current = currentStepIndex(steps);
   return (
     <View testID="status-timeline">
-      {list.map((step, i) => (
+      {steps.map((step, i) => (
         <StepRow
           key={`${step.key}:${i}`}
           step={step}
           look={stepLook(step, i, current, cancelled)}
           cancelled={cancelled}
-          last={i === list.length - 1}
+          last={i === steps.length - 1}
         />
       ))}
       {cancelled ? (

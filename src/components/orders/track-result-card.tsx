@@ -15,7 +15,7 @@ import { LtrText } from './ltr-text';
 export const TrackResultCard = memo(function TrackResultCard({ result }: { result: TrackResult }) {
   const { t, lang } = useT();
   const { colors } = useTheme();
-  const timeline = Array.isArray(result.timeline) ? result.timeline : [];
+  const { timeline } = result;
   const address = (result.shipping_address ?? '').trim();
   return (
     <Surface highlighted style={styles.card} testID="track-result">
@@ -29,7 +29,7 @@ export const TrackResultCard = memo(function TrackResultCard({ result }: { resul
       </View>
       <AppText variant="caption" color="textMuted">
         {joinRuns(
-          [formatDateTime(result.date, lang), itemCountLabel(Number(result.lines_count) || 0, t)],
+          [formatDateTime(result.date, lang), itemCountLabel(result.lines_count, t)],
           ' · ',
           lang,
         )}

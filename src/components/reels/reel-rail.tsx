@@ -12,6 +12,7 @@ import { useReelLikes } from '@/stores/reel-feed';
 import { LabelledPress } from '@/components/ui/labelled-press';
 import { AppText, hitSlop, spacing } from '@/theme';
 import { Ionicons } from '@/theme/ionicons';
+import { NATIVE_DRIVER } from '@/theme/native-driver';
 
 import { REEL, reelTextShadow } from './reel-look';
 
@@ -29,7 +30,12 @@ export const ReelRail = memo(function ReelRail({ reel, caption }: ReelRailProps)
     useReelLikes.getState().like(reel.id);
     setLikes((shown) => shown + 1);
     pop.setValue(0.6);
-    Animated.spring(pop, { toValue: 1, friction: 3, tension: 180, useNativeDriver: true }).start();
+    Animated.spring(pop, {
+      toValue: 1,
+      friction: 3,
+      tension: 180,
+      useNativeDriver: NATIVE_DRIVER,
+    }).start();
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {});
     trackReel(reel.id, 'like')
       // the answer may come after another like, or from a server that counts lower: never down

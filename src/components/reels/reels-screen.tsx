@@ -50,10 +50,12 @@ export function ReelsScreen() {
     setCurrent(0);
     restart();
   }, [restart]);
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => setHeight(Math.round(e.nativeEvent.layout.height)),
-    [],
-  );
+  // A screen covered by another measures 0 high in the browser; the pager keeps the last real
+  // height, so that it stays (and stays where the customer left it) until the screen shows again.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const measured = Math.round(e.nativeEvent.layout.height);
+    if (measured > 0) setHeight(measured);
+  }, []);
   const toggleMute = useCallback(() => setMuted((m) => !m), []);
 
   const hasEntries = !feed.isPending && entries.length > 0;

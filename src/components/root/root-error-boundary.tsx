@@ -7,7 +7,7 @@ import { ApiError, appError } from '@/api/errors';
 import { ErrorState } from '@/components/ui';
 import { useT } from '@/i18n';
 import { useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 // How bundlers and browsers word a piece of code that could not be fetched.
 const LOAD_FAILURE =
@@ -53,7 +53,7 @@ export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   return (
     <View
       testID="root-error"
-      style={[styles.fill, { backgroundColor: colors.bg, direction: dir }]}
+      style={[styles.fill, directionStyle(dir), { backgroundColor: colors.bg }]}
       {...directionProps(dir)}
     >
       <ErrorState error={boundaryError(error, offline)} onRetry={onRetry} retrying={retrying} />

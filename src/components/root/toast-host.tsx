@@ -6,6 +6,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useToast, useToastLayers, type ToastTone } from '@/stores/toast';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
 import type { ColorName, IconName } from '@/theme';
+import { NATIVE_DRIVER } from '@/theme/native-driver';
 
 export const TOAST_MS = 2600;
 export const TOAST_EXIT_MS = 180;
@@ -37,8 +38,8 @@ export function ToastHost({ inSheet = false }: { inSheet?: boolean }) {
     opacity.setValue(0);
     shift.setValue(20);
     const entry = Animated.parallel([
-      Animated.spring(opacity, { toValue: 1, friction: 8, useNativeDriver: true }),
-      Animated.spring(shift, { toValue: 0, friction: 8, useNativeDriver: true }),
+      Animated.spring(opacity, { toValue: 1, friction: 8, useNativeDriver: NATIVE_DRIVER }),
+      Animated.spring(shift, { toValue: 0, friction: 8, useNativeDriver: NATIVE_DRIVER }),
     ]);
     entry.start();
     let exit: Animated.CompositeAnimation | null = null;
@@ -48,13 +49,13 @@ export function ToastHost({ inSheet = false }: { inSheet?: boolean }) {
           toValue: 0,
           duration: TOAST_EXIT_MS,
           easing: Easing.out(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
         Animated.timing(shift, {
           toValue: 20,
           duration: TOAST_EXIT_MS,
           easing: Easing.out(Easing.quad),
-          useNativeDriver: true,
+          useNativeDriver: NATIVE_DRIVER,
         }),
       ]);
       // The id keeps an old toast's exit from clearing a newer one shown meanwhile.

@@ -74,8 +74,22 @@ test('a reply of blanks cannot be sent', async () => {
   expect(screen.getByTestId('send-reply')).toBeDisabled();
 });
 
-test('a route id that is no ticket fetches nothing', async () => {
+test.each([
+  ['signed in', 'T'],
+  ['signed out', null],
+])('a route id that is no ticket fetches nothing and says so at once, %s', async (_, token) => {
+  useSession.setState({ ready: true, token, partner: null });
   await renderWithProviders(<TicketThread id={0} />);
+  expect(screen.getByText('Item not found.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(calls).toHaveLength(0);
+});
+
+test('a ticket the server does not find says so, with nothing to retry', async () => {
+  answer = { error: 'Ticket not found', code: 404 };
+  await renderWithProviders(<TicketThread id={7} />);
+  expect(await screen.findByText('Item not found.')).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(threadCalls()).toBe(1);
 });

@@ -3,6 +3,7 @@ import { useIsFocused } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appError, isApiError } from '@/api/errors';
 import { qk, ticketQuery } from '@/api/queries';
 import { replyToTicket, type TicketDetail } from '@/api/support';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
@@ -25,6 +26,8 @@ import { AppText, Icon, spacing, useTheme } from '@/theme';
 
 import { Bubble } from './bubble';
 
+const isNotFound = (error: unknown) => isApiError(error) && error.kind === 'not_found';
+
 /** One ticket's conversation with its reply box; it refreshes itself only while it is on screen. */
 export function TicketThread({ id }: { id: number }) {
   const { t } = useT();
@@ -34,6 +37,15 @@ export function TicketThread({ id }: { id: number }) {
   const focused = useIsFocused();
   const ticket = useQuery({ ...ticketQuery(id, token), subscribed: focused });
 
+  if (id <= 0 || isNotFound(ticket.error)) {
+    // A link with no ticket in it, or a ticket that is not there: nothing a retry could mend.
+    return (
+      <Screen>
+        <ScreenHeader title={t('support.title')} />
+        <ErrorState error={appError('ui.errNotFound', 'not_found', 404)} />
+      </Screen>
+    );
+  }
   if (!token) {
     return (
       <Screen>

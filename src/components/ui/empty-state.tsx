@@ -46,6 +46,13 @@ export function EmptyState({
   );
 }
 
+/**
+ * For a state that stands among other content rather than filling the screen: as tall as its
+ * content. (`flex: 0` would do on a phone, but in the browser it makes the state 0 high, and the
+ * content then runs over whatever follows it.)
+ */
+export const contentSized = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } as const;
+
 /** Shared by the empty, error and loading states. */
 export const stateStyles = StyleSheet.create({
   centred: {

@@ -15,7 +15,7 @@ export type { CopyButtonProps } from './copy-button';
 export { Divider } from './divider';
 export { IconButton } from './icon-button';
 export type { IconButtonProps } from './icon-button';
-export { EmptyState } from './empty-state';
+export { contentSized, EmptyState } from './empty-state';
 export type { EmptyStateProps } from './empty-state';
 export { ErrorState } from './error-state';
 export type { ErrorStateProps } from './error-state';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'reac
 import { useT } from '@/i18n';
 import { formatNumber } from '@/lib/format';
 import { AppText, Icon, hitSlop, radius, spacing, useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 export type QuantityStepperProps = {
   value: number;
@@ -77,6 +77,7 @@ export const QuantityStepper = memo(function QuantityStepper({
       {...directionProps('ltr')}
       style={[
         styles.stepper,
+        directionStyle('ltr'),
         { height: dims.height, backgroundColor: colors.bgRaised, borderColor: colors.goldLine },
       ]}
     >
@@ -148,7 +149,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    direction: 'ltr',
     borderRadius: radius.pill,
     borderWidth: 1,
     paddingHorizontal: spacing.xxs,

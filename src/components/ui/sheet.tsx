@@ -15,9 +15,11 @@ import { ToastHost } from '@/components/root/toast-host';
 import { useT } from '@/i18n';
 import { enterToastLayer } from '@/stores/toast';
 import { AppText, radius, spacing, useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
+import { NATIVE_DRIVER } from '@/theme/native-driver';
 
 import { IconButton } from './icon-button';
+import { SLIDES_OUT } from './sheet-close';
 
 export type SheetProps = {
   visible: boolean;
@@ -51,10 +53,11 @@ export function Sheet({
   const { height } = useWindowDimensions();
   const maxHeight = Math.round(height * heightRatio);
   const [progress] = useState(() => new Animated.Value(0));
-  // Stays mounted through the closing slide, then goes.
+  // Stays mounted through the closing slide, then goes; at once where it does not slide out.
   const [mounted, setMounted] = useState(visible);
 
   if (visible && !mounted) setMounted(true);
+  if (!visible && mounted && !SLIDES_OUT) setMounted(false);
 
   useEffect(() => (mounted ? enterToastLayer() : undefined), [mounted]);
 
@@ -64,7 +67,7 @@ export function Sheet({
       toValue: visible ? 1 : 0,
       duration: visible ? OPEN_MS : CLOSE_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.quad),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     slide.start(({ finished }) => {
       if (finished && !visible) setMounted(false);
@@ -84,7 +87,7 @@ export function Sheet({
       navigationBarTranslucent
       onRequestClose={onClose}
     >
-      <View testID={testID} style={[styles.root, { direction: dir }]} {...directionProps(dir)}>
+      <View testID={testID} style={[styles.root, directionStyle(dir)]} {...directionProps(dir)}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable
             onPress={onClose}

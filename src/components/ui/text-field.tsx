@@ -16,7 +16,7 @@ import { AppText, Icon, radius, scale, spacing, useFontFamily, useTheme } from '
 import type { IconName } from '@/theme';
 import { fieldDirection } from '@/theme/field-direction';
 import { noFocusRing } from '@/theme/no-focus-ring';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
   label?: string;
@@ -97,7 +97,7 @@ export function TextField({
               fontFamily: font.medium,
               fontSize: scale(15),
               color: colors.text,
-              direction: dir,
+              ...directionStyle(dir),
               writingDirection: dir,
               textAlign,
               textAlignVertical: multiline ? 'top' : 'center',

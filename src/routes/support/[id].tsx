@@ -1,9 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { TicketThread } from '@/components/support/ticket-thread';
-import { ticketIdParam } from '@/lib/ticket-rules';
+import { routeIdParam } from '@/lib/route-id';
 
 export default function TicketScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <TicketThread id={ticketIdParam(id)} />;
+  return <TicketThread id={routeIdParam(id)} />;
 }

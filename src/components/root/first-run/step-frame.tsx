@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 export const STEP_MAX_WIDTH = 520;
 
@@ -21,8 +21,8 @@ export function StepFrame({ dir, children, bleed = false }: StepFrameProps) {
     <View
       style={[
         styles.frame,
+        directionStyle(dir),
         {
-          direction: dir,
           paddingTop: insets.top + spacing.lg,
           paddingBottom: insets.bottom + spacing.lg,
         },

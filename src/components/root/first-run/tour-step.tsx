@@ -12,7 +12,7 @@ import { Button, usePager, type PagerList } from '@/components/ui';
 import { useT } from '@/i18n';
 import { usePrefs } from '@/stores/prefs';
 import { AppText, Icon, radius, spacing, useTheme } from '@/theme';
-import { directionProps } from '@/theme/direction-props';
+import { directionProps, directionStyle } from '@/theme/direction-props';
 
 import { StepFrame } from './step-frame';
 import { TOUR_SLIDES, type TourSlide } from './tour-slides';
@@ -57,7 +57,7 @@ export const TourStep = memo(function TourStep() {
       </View>
       {/* Pages are laid out left to right in every language; the pager orders them by direction. */}
       <View
-        style={[styles.pages, styles.ltr]}
+        style={[styles.pages, directionStyle('ltr')]}
         onLayout={(e) => setPagesHeight(e.nativeEvent.layout.height)}
         {...directionProps('ltr')}
       >
@@ -77,7 +77,7 @@ export const TourStep = memo(function TourStep() {
           onScroll={onScroll}
           onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
-          style={styles.ltr}
+          style={directionStyle('ltr')}
           testID="tour-pages"
         />
       </View>
@@ -112,7 +112,7 @@ const SlidePage = memo(function SlidePage({ slide, width, height, dir }: SlidePa
   const { colors } = useTheme();
   return (
     <View
-      style={[styles.page, { width, height: height || undefined, direction: dir }]}
+      style={[styles.page, directionStyle(dir), { width, height: height || undefined }]}
       {...directionProps(dir)}
     >
       <View
@@ -155,7 +155,6 @@ function TourDots({ index }: { index: number }) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
   topRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,0 +1,2 @@
+/** A closing sheet slides out before it goes. */
+export const SLIDES_OUT = true;
