@@ -3,9 +3,9 @@ import { after, before, describe, test } from 'node:test';
 
 import { confirmOrder } from '../src/domain/fulfilment.ts';
 import { setTicketState } from '../src/domain/support.ts';
-import { readPushOutbox } from '../src/sender.ts';
+import { readOutbox, readPushOutbox } from '../src/sender.ts';
 import { LOYAL_CUSTOMER } from '../src/seed/engagement.ts';
-import { fixtureIds, orderPayload, startTestServer, type TestServer } from './helpers.ts';
+import { fixtureIds, newPhone, orderPayload, startTestServer, type TestServer } from './helpers.ts';
 
 const ARABIC_SCRIPT = /[\u0600-\u06FF]/;
 
@@ -100,6 +100,25 @@ describe('the store answers in the language asked for', () => {
       assert.match(r.result.error, expected);
     });
   }
+
+  test('the sign-in message is written in the language the code was asked in', async () => {
+    const sent: Record<string, string> = {};
+    for (const lang of ['ar', 'en', 'ckb']) {
+      const phone = newPhone();
+      assert.equal((await asked(lang, '/api/store/auth/otp_request', { phone })).result.ok, true);
+      const entry = readOutbox(t.outbox)
+        .filter((e) => e.to === phone)
+        .at(-1)!;
+      assert.match(entry.text, /\b\d{6}\b/);
+      sent[lang] = entry.text.replace(/\d{6}/g, 'CODE');
+    }
+    assert.match(sent.ar!, /^رمز الدخول إلى فيلمورا: CODE/);
+    assert.equal(
+      sent.en,
+      'Velmora sign-in code: CODE\nValid for 5 minutes. Do not share it with anyone.',
+    );
+    assert.match(sent.ckb!, /^کۆدی چوونەژوورەوەی Velmora: CODE/);
+  });
 
   test('bad parameters name their field in the language asked', async () => {
     const r = await asked('en', '/api/store/auth/otp_request', { phone: 12 });

@@ -16,6 +16,7 @@ import {
 import { checkCode, issueCode, withdrawCode } from '../domain/sign-in.ts';
 import { waitText } from '../limits.ts';
 import { checkAreaIds } from '../domain/geography.ts';
+import { say } from '../i18n/index.ts';
 
 const Phone = z.object({ phone: text(40) });
 
@@ -87,7 +88,11 @@ export const accountRoutes: RouteModule = (r) => {
       try {
         await ctx.app.sender.send({
           to: phone,
-          text: `رمز الدخول إلى فيلمورا: ${code}\nصالح لمدة 5 دقائق. لا تشاركه مع أحد.\nVelmora sign-in code: ${code}`,
+          // In the language the code was asked in: the one the customer is reading the app in.
+          text: say(
+            `رمز الدخول إلى فيلمورا: ${code}\nصالح لمدة 5 دقائق. لا تشاركه مع أحد.\nVelmora sign-in code: ${code}`,
+            ctx.lang,
+          ),
         });
       } catch (err) {
         withdrawCode(ctx.db, issued);
