@@ -184,12 +184,13 @@ describe('AddressForm', () => {
         value={EMPTY_ADDRESS}
         onChange={() => {}}
         withContact={false}
-        errors={{ governorate: 'Choose a governorate', street: 'Add more detail to the address' }}
+        errors={{ governorate: 'A governorate is needed', street: 'Add more detail to the address' }}
       />,
     );
     expect(screen.queryByLabelText('Full name')).not.toBeOnTheScreen();
     expect(screen.queryByLabelText('Mobile number')).not.toBeOnTheScreen();
-    expect(screen.getByText('Choose a governorate', { exact: true })).toBeOnTheScreen();
+    // The picker's own placeholder reads "Choose a governorate" once the list arrives.
+    expect(screen.getByText('A governorate is needed')).toBeOnTheScreen();
     expect(screen.getByText('Add more detail to the address')).toBeOnTheScreen();
     clients.push(view.queryClient);
     await waitFor(() =>
