@@ -13,7 +13,9 @@ import type { Page } from 'playwright-core';
 
 import { setUpApp, startApp, type App } from '../e2e/harness.ts';
 import { variantOf } from '../e2e/place-order.ts';
-import { rpcCall, signIn, storedSession, type SignedIn } from '../e2e/session.ts';
+import { cartOf } from '../e2e/cart-entry.ts';
+import { customerInBaghdad } from '../e2e/checkout-page.ts';
+import { storedSession, type SignedIn } from '../e2e/session.ts';
 import {
   PHONE_CPU,
   ROUNDS,
@@ -35,7 +37,7 @@ import { ensureWebBuild } from './web-build.ts';
 const FIRST_SCREENFUL_GOAL = 1.25;
 const ALL_RAILS_GOAL = 1.5;
 const PLACE_ORDER_GOAL = 3;
-// A part whose stock the bench raises, so that the rounds never run it out.
+// The part the rounds order.
 const PART = 'TLS-101';
 
 ensureWebBuild();
@@ -69,36 +71,12 @@ async function notFoundColdStart(app: App): Promise<number> {
   return ms;
 }
 
-/** A customer whose profile holds a Baghdad address, so that checkout opens filled in. */
-async function customerInBaghdad(app: App): Promise<SignedIn> {
-  const session = await signIn(app, undefined, { name: 'Zahra Kareem' });
+/** The stored cart of one of the part, its stock raised so that the rounds never run it out. */
+function partCart(app: App): string {
   app.server.db
-    .prepare(
-      'UPDATE partners SET street = ?, city = ?, state_id = 101, governorate_id = 1 WHERE id = ?',
-    )
-    .run('Karrada, street 52, house 7', 'Karrada', Number(session.partner.id));
-  const me = await rpcCall(app, '/api/store/auth/me', {}, session.token);
-  return { ...session, partner: me.partner ?? me };
-}
-
-/** The stored cart of one of the part, as the cart store writes it. */
-function cartOf(app: App): string {
-  const variant = variantOf(app, PART);
-  app.server.db.prepare('UPDATE variants SET qty = 1000000 WHERE id = ?').run(variant);
-  const v = app.server.db
-    .prepare('SELECT product_id, price FROM variants WHERE id = ?')
-    .get(variant) as { product_id: number; price: number };
-  const line = {
-    variantId: variant,
-    templateId: Number(v.product_id),
-    name: PART,
-    variantLabel: '',
-    image: '',
-    price: Number(v.price),
-    maxQty: null,
-    qty: 1,
-  };
-  return JSON.stringify({ state: { items: [line] }, version: 1 });
+    .prepare('UPDATE variants SET qty = 1000000 WHERE id = ?')
+    .run(variantOf(app, PART));
+  return cartOf(app, [PART])['vlmr.cart.v1']!;
 }
 
 /** Checkout opened with the cart, settled, its place-order button enabled. */
@@ -179,7 +157,7 @@ try {
   if (firstRatio > FIRST_SCREENFUL_GOAL || allRatio > ALL_RAILS_GOAL) process.exitCode = 1;
 
   const customer = await customerInBaghdad(app);
-  const cart = cartOf(app);
+  const cart = partCart(app);
   const [placed, nowhere] = await inTurn([
     async () =>
       fromCheckout(await readyCheckout(app, customer, cart, placeLabel), tapPlaceOrder, orderShown),
