@@ -73,9 +73,7 @@ async function notFoundColdStart(app: App): Promise<number> {
 
 /** The stored cart of one of the part, its stock raised so that the rounds never run it out. */
 function partCart(app: App): string {
-  app.server.db
-    .prepare('UPDATE variants SET qty = 1000000 WHERE id = ?')
-    .run(variantOf(app, PART));
+  app.server.db.prepare('UPDATE variants SET qty = 1000000 WHERE id = ?').run(variantOf(app, PART));
   return cartOf(app, [PART])['vlmr.cart.v1']!;
 }
 

@@ -184,7 +184,10 @@ describe('AddressForm', () => {
         value={EMPTY_ADDRESS}
         onChange={() => {}}
         withContact={false}
-        errors={{ governorate: 'A governorate is needed', street: 'Add more detail to the address' }}
+        errors={{
+          governorate: 'A governorate is needed',
+          street: 'Add more detail to the address',
+        }}
       />,
     );
     expect(screen.queryByLabelText('Full name')).not.toBeOnTheScreen();
