@@ -245,9 +245,9 @@ export function placeOrder(
       return draft;
     });
 
-    const partner = db
-      .prepare('SELECT wallet_balance, street, name FROM partners WHERE id = ?')
-      .get(partnerId);
+    const partner = prep(db, 'SELECT wallet_balance, street FROM partners WHERE id = ?').get(
+      partnerId,
+    );
     const balance = Math.max(0, Number(partner?.wallet_balance ?? 0));
     const wanted = input.wallet_apply ?? 0;
     if (wanted > balance) {
@@ -286,8 +286,8 @@ export function placeOrder(
 
     // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
     // the same last unit.
-    const take = db.prepare('UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
-    const sold = db.prepare('UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
+    const take = prep(db, 'UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
+    const sold = prep(db, 'UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
     for (const l of priced) {
       if (Number(take.run(l.qty, l.variant_id, l.qty).changes) !== 1) {
         throw refuse(409, lineIssue({ ...l, status: 'qty_exceeds' })!);
@@ -299,29 +299,39 @@ export function placeOrder(
     }
 
     const checkoutId =
-      Number(db.prepare('SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
+      Number(prep(db, 'SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
     const stamp = serverDate(now);
     const methodData = JSON.stringify(method);
     // One payment settles the whole checkout, so all its orders wait for it, or none does.
     const review = method.is_cod ? '' : payable === 0 ? 'approved' : 'pending';
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (name, partner_id, checkout_id, seller_id, state, created_at, delivery_mode,
-         subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id, carrier_name,
-         payment_method_id, payment_method_name, payment_method_data, payment_review_state,
-         coupon_id, coupon_code, note, ship_name, ship_phone, ship_street, ship_city, ship_state_id,
-         ship_governorate_id, ship_district_id)
-       VALUES ('', ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const insertOrder = prep(
+      db,
+      `INSERT INTO orders (id, name, partner_id, checkout_id, seller_id, state, created_at,
+         delivery_mode, subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id,
+         carrier_name, payment_method_id, payment_method_name, payment_method_data,
+         payment_review_state, coupon_id, coupon_code, note, ship_name, ship_phone, ship_street,
+         ship_city, ship_state_id, ship_governorate_id, ship_district_id)
+       VALUES (?, ?, ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertLine = db.prepare(
+    // The id is the one SQLite would pick (one past the largest), taken up front so that the
+    // order's name goes in with the row: writing the row nameless and naming it after would
+    // write the name index twice.
+    const nextId = prep(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders');
+    const insertLine = prep(
+      db,
       `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
          qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const applied = coupon?.applied ? coupon.row : null;
-    let mainId = 0;
+    let main = { id: 0, name: '' };
     const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
     for (const d of ordered) {
       const total = draftTotal(d);
-      const r = insertOrder.run(
+      const id = Number(nextId.get()!.id);
+      const name = orderName(id);
+      insertOrder.run(
+        id,
+        name,
         partnerId,
         checkoutId,
         d.seller_id,
@@ -349,8 +359,6 @@ export function placeOrder(
         ship.prime_iq_governorate_id || null,
         ship.prime_iq_district_id || null,
       );
-      const id = Number(r.lastInsertRowid);
-      db.prepare('UPDATE orders SET name = ? WHERE id = ?').run(orderName(id), id);
       d.lines.forEach((l, i) =>
         insertLine.run(
           id,
@@ -366,17 +374,18 @@ export function placeOrder(
         ),
       );
       if (d.wallet > 0) spendWallet(db, partnerId, d.wallet, { kind: 'order', orderId: id, stamp });
-      if (d.is_main) mainId = id;
-      else if (!mainId) mainId = id;
+      if (d.is_main || !main.id) main = { id, name };
     }
     if (applied) {
-      db.prepare(
+      prep(
+        db,
         'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(applied.id, partnerId, mainId, stamp);
+      ).run(applied.id, partnerId, main.id, stamp);
     }
     // A first order teaches the store the customer's address, as the checkout form starts from it.
     if (partner && !String(partner.street).trim() && mode === 'shipping') {
-      db.prepare(
+      prep(
+        db,
         `UPDATE partners SET street = ?, city = ?, state_id = ?, governorate_id = ?, district_id = ?
          WHERE id = ?`,
       ).run(
@@ -388,8 +397,14 @@ export function placeOrder(
         partnerId,
       );
     }
-    notifyPlaced(db, partnerId, mainId, method.is_cod, ordered.length, now);
-    return couponWarning ? { id: mainId, coupon_warning: couponWarning } : { id: mainId };
+    notifyPlaced(
+      db,
+      partnerId,
+      main,
+      { cod: method.is_cod, payable, shipments: ordered.length },
+      now,
+    );
+    return couponWarning ? { id: main.id, coupon_warning: couponWarning } : { id: main.id };
   });
 }
 
@@ -429,11 +444,10 @@ export function placeOrderOnce(
   if (!ORDER_KEY.test(key)) throw refuse(422, 'مفتاح الطلب غير صالح');
   return transaction(db, () => {
     const fingerprint = orderFingerprint(input);
-    const seen = db
-      .prepare(
-        'SELECT fingerprint, order_id, coupon_warning FROM order_keys WHERE partner_id = ? AND key = ?',
-      )
-      .get(partnerId, key);
+    const seen = prep(
+      db,
+      'SELECT fingerprint, order_id, coupon_warning FROM order_keys WHERE partner_id = ? AND key = ?',
+    ).get(partnerId, key);
     if (seen) {
       if (seen.fingerprint !== fingerprint) {
         throw refuse(422, 'مفتاح الطلب هذا استُخدم لطلب مختلف — أعد إرسال الطلب من السلة');
@@ -444,7 +458,8 @@ export function placeOrderOnce(
         : { id: Number(seen.order_id) };
     }
     const placed = placeOrder(db, partnerId, input, now);
-    db.prepare(
+    prep(
+      db,
       `INSERT INTO order_keys (partner_id, key, fingerprint, order_id, coupon_warning, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(partnerId, key, fingerprint, placed.id, placed.coupon_warning ?? '', serverDate(now));
@@ -452,37 +467,34 @@ export function placeOrderOnce(
   });
 }
 
+/**
+ * Tells the customer the checkout was placed, from what the checkout just wrote: the order it
+ * answers with (the store's own) and what the whole checkout costs after wallet credit.
+ */
 function notifyPlaced(
   db: Db,
   partnerId: number,
-  orderId: number,
-  cod: boolean,
-  shipments: number,
+  order: { id: number; name: string },
+  checkout: { cod: boolean; payable: number; shipments: number },
   now: number,
 ): void {
-  const o = db.prepare('SELECT name, amount_total FROM orders WHERE id = ?').get(orderId)!;
-  const checkout = db
-    .prepare(
-      'SELECT COALESCE(SUM(amount_total), 0) AS total FROM orders WHERE checkout_id = (SELECT checkout_id FROM orders WHERE id = ?)',
-    )
-    .get(orderId);
-  const total = dinars(Number(checkout?.total ?? o.amount_total));
+  const total = dinars(checkout.payable);
   const parts = [
-    cod
+    checkout.cod
       ? `سنتواصل معك لتأكيد الطلب. المبلغ عند الاستلام ${total}.`
-      : Number(checkout?.total ?? 0) > 0
+      : checkout.payable > 0
         ? `حوّل ${total} وارفع صورة الإيصال من صفحة الطلب.`
         : 'دُفع الطلب كاملاً من رصيد المحفظة.',
   ];
-  if (shipments > 1) parts.push(`يصلك الطلب في ${shipments} شحنات.`);
+  if (checkout.shipments > 1) parts.push(`يصلك الطلب في ${checkout.shipments} شحنات.`);
   notify(
     db,
     partnerId,
     {
       kind: 'order_placed',
-      title: `📝 استلمنا طلبك ${o.name}`,
+      title: `📝 استلمنا طلبك ${order.name}`,
       body: parts.join(' '),
-      url: `/order/${orderId}`,
+      url: `/order/${order.id}`,
     },
     now,
   );
