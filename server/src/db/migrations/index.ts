@@ -11,6 +11,7 @@ import { abuseLimits } from './011-abuse-limits.ts';
 import { kurdishSearch } from './012-kurdish-search.ts';
 import { pushLanguage } from './012-push-language.ts';
 import { customerFiguresIndex } from './013-customer-figures.ts';
+import { deliveredFiguresIndex } from './014-delivered-figures.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
 export const migrations: Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: Migration[] = [
   pushLanguage,
   kurdishSearch,
   customerFiguresIndex,
+  deliveredFiguresIndex,
 ];
