@@ -12,6 +12,7 @@ import { kurdishSearch } from './012-kurdish-search.ts';
 import { pushLanguage } from './012-push-language.ts';
 import { customerFiguresIndex } from './013-customer-figures.ts';
 import { deliveredFiguresIndex } from './014-delivered-figures.ts';
+import { orderKeysByKey } from './015-order-keys.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
 export const migrations: Migration[] = [
@@ -28,4 +29,5 @@ export const migrations: Migration[] = [
   kurdishSearch,
   customerFiguresIndex,
   deliveredFiguresIndex,
+  orderKeysByKey,
 ];
