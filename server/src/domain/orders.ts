@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import crypto from 'node:crypto';
 import type { Db } from '../db/connection.ts';
 import { prep, transaction } from '../db/connection.ts';
@@ -479,6 +480,69 @@ export function placeOrderOnce(
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(partnerId, key, hash, placed.id, placed.coupon_warning ?? '', serverDate(now));
     return placed;
+  });
+}
+
+type Placed = { id: number; coupon_warning?: string };
+
+interface QueuedCheckout {
+  place: () => Placed;
+  resolve: (placed: Placed) => void;
+  reject: (err: unknown) => void;
+}
+
+// Checkouts waiting for the commit they will share, per connection.
+const queued = new WeakMap<Db, QueuedCheckout[]>();
+
+/**
+ * Places a checkout as placeOrderOnce does, sharing one commit with the other checkouts that
+ * arrived in the same turn of the event loop. Each still stands or falls alone (placeOrderOnce
+ * runs in a savepoint inside the shared transaction: a refusal undoes its writes only), and each is answered only once the shared commit
+ * is on disk, so an order answered as placed is as durable as before; the disk's flush, the
+ * dearest part of an order, is paid once for all of them.
+ */
+export function placeOrderSoon(
+  db: Db,
+  partnerId: number,
+  input: PlaceOrderInput,
+  now: number,
+  key: string | undefined,
+): Promise<Placed> {
+  return new Promise((resolve, reject) => {
+    let queue = queued.get(db);
+    if (!queue) {
+      queued.set(db, (queue = []));
+      setImmediate(() => commitQueued(db));
+    }
+    // Run in the request's own context, so that its texts take its language.
+    const place = AsyncLocalStorage.bind(() => placeOrderOnce(db, partnerId, input, now, key));
+    queue.push({ place, resolve, reject });
+  });
+}
+
+function commitQueued(db: Db): void {
+  const queue = queued.get(db) ?? [];
+  queued.delete(db);
+  const outcomes: ({ ok: true; placed: Placed } | { ok: false; err: unknown })[] = [];
+  try {
+    transaction(db, () => {
+      for (const checkout of queue) {
+        try {
+          outcomes.push({ ok: true, placed: checkout.place() });
+        } catch (err) {
+          outcomes.push({ ok: false, err });
+        }
+      }
+    });
+  } catch (err) {
+    // Nothing was committed: every checkout of the batch failed alike.
+    for (const checkout of queue) checkout.reject(err);
+    return;
+  }
+  queue.forEach((checkout, i) => {
+    const outcome = outcomes[i]!;
+    if (outcome.ok) checkout.resolve(outcome.placed);
+    else checkout.reject(outcome.err);
   });
 }
 
