@@ -527,6 +527,9 @@ function commitQueued(db: Db): void {
   try {
     transaction(db, () => {
       for (const checkout of queue) {
+        // Some failures (a full disk, an I/O error) make SQLite roll the whole transaction back;
+        // a checkout run after that would commit on its own, outside the batch.
+        if (!db.isTransaction) throw new Error('the shared transaction was rolled back');
         try {
           outcomes.push({ ok: true, placed: checkout.place() });
         } catch (err) {
