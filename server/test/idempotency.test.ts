@@ -6,6 +6,7 @@ import path from 'node:path';
 import { openDatabase } from '../src/db/connection.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { migrations } from '../src/db/migrations/index.ts';
+import { orderKeysByKey } from '../src/db/migrations/015-order-keys.ts';
 import { seed } from '../src/seed/index.ts';
 import { placeOrder, placeOrderOnce, type PlaceOrderInput } from '../src/domain/orders.ts';
 import {
@@ -120,7 +121,7 @@ test('keys stored before the upgrade still answer their orders, and still refuse
   try {
     migrate(
       db,
-      migrations.filter((m) => m.id < '015'),
+      migrations.filter((m) => m.id < orderKeysByKey.id),
     );
     seed(db);
     const partner = Number(
