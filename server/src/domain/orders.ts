@@ -155,267 +155,259 @@ export function placeOrder(
   input: PlaceOrderInput,
   now: number,
 ): { id: number; coupon_warning?: string } {
-  return transaction(db, () => writeCheckout(db, partnerId, input, now));
-}
-
-/** placeOrder's work, inside a transaction the caller holds. */
-function writeCheckout(
-  db: Db,
-  partnerId: number,
-  input: PlaceOrderInput,
-  now: number,
-): { id: number; coupon_warning?: string } {
-  const lines = mergeLines(input.lines);
-  const ship = input.shipping;
-  const mode = input.delivery_mode;
-  // Only reads: nothing is refused here, so the refusals below keep their order.
-  const plan = planCheckout(db, {
-    lines,
-    mode,
-    stateId: ship.state_id,
-    partnerId,
-    couponCode: input.coupon_code,
-    now,
-  });
-  const priced = plan.lines;
-  const bad = priced.filter((l) => l.status !== 'ok');
-  if (bad.length > 0) {
-    throw refuse(409, lineIssue(bad[0]!)!, { issues: bad.map(lineIssue) });
-  }
-  const method = findPaymentMethod(db, input.payment_method_id);
-  if (!method || method.code !== input.payment_method) {
-    throw refuse(422, 'طريقة الدفع المختارة غير متاحة');
-  }
-  const phone = normalizeIraqiPhone(ship.phone) ?? '';
-  checkAreaIds(db, ship.state_id, ship.prime_iq_governorate_id, ship.prime_iq_district_id);
-  if (mode === 'shipping' && ship.street.trim().length < 5) {
-    throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
-  }
-  const { offer, coupon, tier } = plan;
-  if (offer && !offer.available) throw refuse(422, NO_DELIVERY_ISSUE);
-  const couponWarning = coupon && !coupon.applied ? coupon.reason : undefined;
-
-  const drafts: OrderDraft[] = plan.charges.map((c) => {
-    const g = c.group;
-    const productLines: LineDraft[] = g.lines.map((l) => ({
-      kind: 'product',
-      product_id: l.product_id,
-      variant_id: l.variant_id,
-      name: l.values.length ? `${l.name} (${l.values.join(', ')})` : l.name,
-      image_url: l.image_url,
-      qty: l.qty,
-      price: l.unit_price,
-      subtotal: l.unit_price * l.qty,
-    }));
-    const draft: OrderDraft = {
-      seller_id: g.seller_id,
-      is_main: g.is_main,
-      lines: productLines,
-      subtotal: g.subtotal,
-      delivery: c.delivery,
-      discount: c.tierDiscount + c.couponDiscount,
-      wallet: 0,
-    };
-    if (offer) {
-      const carrier = g.is_main ? arabicSide(offer.carrier_name) : arabicSide(g.name);
-      draft.lines.push({
-        kind: 'delivery',
-        product_id: null,
-        variant_id: null,
-        name: g.is_main ? `[DLV] أجور التوصيل — ${carrier}` : `[DLV] شحن ${carrier}`,
-        image_url: '',
-        qty: 1,
-        price: c.delivery,
-        subtotal: c.delivery,
-      });
-    }
-    if (c.tierDiscount > 0) {
-      draft.lines.push({
-        kind: 'discount',
-        product_id: null,
-        variant_id: null,
-        name: `[TIER] خصم الفئة ${tier.label} ${tier.discountPct}%`,
-        image_url: '',
-        qty: 1,
-        price: -c.tierDiscount,
-        subtotal: -c.tierDiscount,
-      });
-    }
-    if (c.couponDiscount > 0 && coupon) {
-      draft.lines.push({
-        kind: 'discount',
-        product_id: null,
-        variant_id: null,
-        name: `[CPN] خصم الكوبون ${coupon.code}`,
-        image_url: '',
-        qty: 1,
-        price: -c.couponDiscount,
-        subtotal: -c.couponDiscount,
-      });
-    }
-    return draft;
-  });
-
-  const partner = prep(db, 'SELECT wallet_balance, street FROM partners WHERE id = ?').get(
-    partnerId,
-  );
-  const balance = Math.max(0, Number(partner?.wallet_balance ?? 0));
-  const wanted = input.wallet_apply ?? 0;
-  if (wanted > balance) {
-    throw refuse(
-      TOTAL_CHANGED,
-      `رصيد محفظتك ${dinars(balance)} فقط — راجع المبلغ المطلوب وأكّد الطلب من جديد`,
-      { wallet_balance: balance },
-    );
-  }
-  // Credit above what the checkout costs is simply not spent: the customer pays nothing either way.
-  let walletLeft = wanted;
-  for (const d of drafts) {
-    const use = Math.min(walletLeft, draftTotal(d));
-    if (use <= 0) continue;
-    d.wallet = use;
-    walletLeft -= use;
-    d.lines.push({
-      kind: 'wallet',
-      product_id: null,
-      variant_id: null,
-      name: '[WLT] مدفوع من المحفظة',
-      image_url: '',
-      qty: 1,
-      price: -use,
-      subtotal: -use,
-    });
-  }
-  const payable = drafts.reduce((sum, d) => sum + draftTotal(d), 0);
-  if (input.payable_total !== undefined && input.payable_total !== payable) {
-    throw refuse(
-      TOTAL_CHANGED,
-      `أصبح المبلغ المطلوب ${dinars(payable)} بدلاً من ${dinars(input.payable_total)} — راجع المجموع الجديد وأكّد الطلب من جديد`,
-      { payable_total: payable },
-    );
-  }
-
-  // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
-  // the same last unit.
-  const take = prep(db, 'UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
-  const sold = prep(db, 'UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
-  for (const l of priced) {
-    if (Number(take.run(l.qty, l.variant_id, l.qty).changes) !== 1) {
-      throw refuse(409, lineIssue({ ...l, status: 'qty_exceeds' })!);
-    }
-    sold.run(l.qty, l.product_id);
-  }
-  for (const productId of new Set(priced.map((l) => l.product_id))) {
-    refreshProductStock(db, productId);
-  }
-
-  const checkoutId =
-    Number(prep(db, 'SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
-  const stamp = serverDate(now);
-  const methodData = JSON.stringify(method);
-  // One payment settles the whole checkout, so all its orders wait for it, or none does.
-  const review = method.is_cod ? '' : payable === 0 ? 'approved' : 'pending';
-  const insertOrder = prep(
-    db,
-    `INSERT INTO orders (id, name, partner_id, checkout_id, seller_id, state, created_at,
-       delivery_mode, subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id,
-       carrier_name, payment_method_id, payment_method_name, payment_method_data,
-       payment_review_state, coupon_id, coupon_code, note, ship_name, ship_phone, ship_street,
-       ship_city, ship_state_id, ship_governorate_id, ship_district_id)
-     VALUES (?, ?, ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  // The id is the one SQLite would pick (one past the largest), taken up front so that the
-  // order's name goes in with the row: writing the row nameless and naming it after would
-  // write the name index twice.
-  const nextId = prep(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders');
-  const insertLine = prep(
-    db,
-    `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
-       qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const applied = coupon?.applied ? coupon.row : null;
-  let main = { id: 0, name: '' };
-  const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
-  for (const d of ordered) {
-    const total = draftTotal(d);
-    const id = Number(nextId.get()!.id);
-    const name = orderName(id);
-    insertOrder.run(
-      id,
-      name,
-      partnerId,
-      checkoutId,
-      d.seller_id,
-      stamp,
+  return transaction(db, () => {
+    const lines = mergeLines(input.lines);
+    const ship = input.shipping;
+    const mode = input.delivery_mode;
+    // Pricing only reads and refuses nothing: the checks below decide which refusal comes first.
+    const plan = planCheckout(db, {
+      lines,
       mode,
-      d.subtotal,
-      d.delivery,
-      d.discount,
-      d.wallet,
-      total,
-      offer && d.is_main ? offer.carrier_id : null,
-      offer && d.is_main ? offer.carrier_name : '',
-      method.id,
-      method.name,
-      methodData,
-      review,
-      d.is_main && applied ? applied.id : null,
-      d.is_main && applied ? applied.code : null,
-      (input.note ?? '').trim(),
-      ship.name.trim(),
-      phone,
-      ship.street.trim(),
-      ship.city.trim(),
-      ship.state_id || null,
-      ship.prime_iq_governorate_id || null,
-      ship.prime_iq_district_id || null,
-    );
-    d.lines.forEach((l, i) =>
-      insertLine.run(
-        id,
-        i + 1,
-        l.kind,
-        l.product_id,
-        l.variant_id,
-        l.name,
-        l.image_url,
-        l.qty,
-        l.price,
-        l.subtotal,
-      ),
-    );
-    if (d.wallet > 0) spendWallet(db, partnerId, d.wallet, { kind: 'order', orderId: id, stamp });
-    if (d.is_main || !main.id) main = { id, name };
-  }
-  if (applied) {
-    prep(
-      db,
-      'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
-    ).run(applied.id, partnerId, main.id, stamp);
-  }
-  // A first order teaches the store the customer's address, as the checkout form starts from it.
-  if (partner && !String(partner.street).trim() && mode === 'shipping') {
-    prep(
-      db,
-      `UPDATE partners SET street = ?, city = ?, state_id = ?, governorate_id = ?, district_id = ?
-       WHERE id = ?`,
-    ).run(
-      ship.street.trim(),
-      ship.city.trim(),
-      ship.state_id || null,
-      ship.prime_iq_governorate_id || null,
-      ship.prime_iq_district_id || null,
+      stateId: ship.state_id,
+      partnerId,
+      couponCode: input.coupon_code,
+      now,
+    });
+    const priced = plan.lines;
+    const bad = priced.filter((l) => l.status !== 'ok');
+    if (bad.length > 0) {
+      throw refuse(409, lineIssue(bad[0]!)!, { issues: bad.map(lineIssue) });
+    }
+    const method = findPaymentMethod(db, input.payment_method_id);
+    if (!method || method.code !== input.payment_method) {
+      throw refuse(422, 'طريقة الدفع المختارة غير متاحة');
+    }
+    const phone = normalizeIraqiPhone(ship.phone) ?? '';
+    checkAreaIds(db, ship.state_id, ship.prime_iq_governorate_id, ship.prime_iq_district_id);
+    if (mode === 'shipping' && ship.street.trim().length < 5) {
+      throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
+    }
+    const { offer, coupon, tier } = plan;
+    if (offer && !offer.available) throw refuse(422, NO_DELIVERY_ISSUE);
+    const couponWarning = coupon && !coupon.applied ? coupon.reason : undefined;
+
+    const drafts: OrderDraft[] = plan.charges.map((c) => {
+      const g = c.group;
+      const productLines: LineDraft[] = g.lines.map((l) => ({
+        kind: 'product',
+        product_id: l.product_id,
+        variant_id: l.variant_id,
+        name: l.values.length ? `${l.name} (${l.values.join(', ')})` : l.name,
+        image_url: l.image_url,
+        qty: l.qty,
+        price: l.unit_price,
+        subtotal: l.unit_price * l.qty,
+      }));
+      const draft: OrderDraft = {
+        seller_id: g.seller_id,
+        is_main: g.is_main,
+        lines: productLines,
+        subtotal: g.subtotal,
+        delivery: c.delivery,
+        discount: c.tierDiscount + c.couponDiscount,
+        wallet: 0,
+      };
+      if (offer) {
+        const carrier = g.is_main ? arabicSide(offer.carrier_name) : arabicSide(g.name);
+        draft.lines.push({
+          kind: 'delivery',
+          product_id: null,
+          variant_id: null,
+          name: g.is_main ? `[DLV] أجور التوصيل — ${carrier}` : `[DLV] شحن ${carrier}`,
+          image_url: '',
+          qty: 1,
+          price: c.delivery,
+          subtotal: c.delivery,
+        });
+      }
+      if (c.tierDiscount > 0) {
+        draft.lines.push({
+          kind: 'discount',
+          product_id: null,
+          variant_id: null,
+          name: `[TIER] خصم الفئة ${tier.label} ${tier.discountPct}%`,
+          image_url: '',
+          qty: 1,
+          price: -c.tierDiscount,
+          subtotal: -c.tierDiscount,
+        });
+      }
+      if (c.couponDiscount > 0 && coupon) {
+        draft.lines.push({
+          kind: 'discount',
+          product_id: null,
+          variant_id: null,
+          name: `[CPN] خصم الكوبون ${coupon.code}`,
+          image_url: '',
+          qty: 1,
+          price: -c.couponDiscount,
+          subtotal: -c.couponDiscount,
+        });
+      }
+      return draft;
+    });
+
+    const partner = prep(db, 'SELECT wallet_balance, street FROM partners WHERE id = ?').get(
       partnerId,
     );
-  }
-  notifyPlaced(
-    db,
-    partnerId,
-    main,
-    { cod: method.is_cod, payable, shipments: ordered.length },
-    now,
-  );
-  return couponWarning ? { id: main.id, coupon_warning: couponWarning } : { id: main.id };
+    const balance = Math.max(0, Number(partner?.wallet_balance ?? 0));
+    const wanted = input.wallet_apply ?? 0;
+    if (wanted > balance) {
+      throw refuse(
+        TOTAL_CHANGED,
+        `رصيد محفظتك ${dinars(balance)} فقط — راجع المبلغ المطلوب وأكّد الطلب من جديد`,
+        { wallet_balance: balance },
+      );
+    }
+    // Credit above what the checkout costs is simply not spent: the customer pays nothing either way.
+    let walletLeft = wanted;
+    for (const d of drafts) {
+      const use = Math.min(walletLeft, draftTotal(d));
+      if (use <= 0) continue;
+      d.wallet = use;
+      walletLeft -= use;
+      d.lines.push({
+        kind: 'wallet',
+        product_id: null,
+        variant_id: null,
+        name: '[WLT] مدفوع من المحفظة',
+        image_url: '',
+        qty: 1,
+        price: -use,
+        subtotal: -use,
+      });
+    }
+    const payable = drafts.reduce((sum, d) => sum + draftTotal(d), 0);
+    if (input.payable_total !== undefined && input.payable_total !== payable) {
+      throw refuse(
+        TOTAL_CHANGED,
+        `أصبح المبلغ المطلوب ${dinars(payable)} بدلاً من ${dinars(input.payable_total)} — راجع المجموع الجديد وأكّد الطلب من جديد`,
+        { payable_total: payable },
+      );
+    }
+
+    // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
+    // the same last unit.
+    const take = prep(db, 'UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
+    const sold = prep(db, 'UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
+    for (const l of priced) {
+      if (Number(take.run(l.qty, l.variant_id, l.qty).changes) !== 1) {
+        throw refuse(409, lineIssue({ ...l, status: 'qty_exceeds' })!);
+      }
+      sold.run(l.qty, l.product_id);
+    }
+    for (const productId of new Set(priced.map((l) => l.product_id))) {
+      refreshProductStock(db, productId);
+    }
+
+    const checkoutId =
+      Number(prep(db, 'SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
+    const stamp = serverDate(now);
+    const methodData = JSON.stringify(method);
+    // One payment settles the whole checkout, so all its orders wait for it, or none does.
+    const review = method.is_cod ? '' : payable === 0 ? 'approved' : 'pending';
+    const insertOrder = prep(
+      db,
+      `INSERT INTO orders (id, name, partner_id, checkout_id, seller_id, state, created_at,
+         delivery_mode, subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id,
+         carrier_name, payment_method_id, payment_method_name, payment_method_data,
+         payment_review_state, coupon_id, coupon_code, note, ship_name, ship_phone, ship_street,
+         ship_city, ship_state_id, ship_governorate_id, ship_district_id)
+       VALUES (?, ?, ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    // The id is the one SQLite would pick (one past the largest), taken up front so that the
+    // order's name goes in with the row: writing the row nameless and naming it after would
+    // write the name index twice.
+    const nextId = prep(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders');
+    const insertLine = prep(
+      db,
+      `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
+         qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const applied = coupon?.applied ? coupon.row : null;
+    let main = { id: 0, name: '' };
+    const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
+    for (const d of ordered) {
+      const total = draftTotal(d);
+      const id = Number(nextId.get()!.id);
+      const name = orderName(id);
+      insertOrder.run(
+        id,
+        name,
+        partnerId,
+        checkoutId,
+        d.seller_id,
+        stamp,
+        mode,
+        d.subtotal,
+        d.delivery,
+        d.discount,
+        d.wallet,
+        total,
+        offer && d.is_main ? offer.carrier_id : null,
+        offer && d.is_main ? offer.carrier_name : '',
+        method.id,
+        method.name,
+        methodData,
+        review,
+        d.is_main && applied ? applied.id : null,
+        d.is_main && applied ? applied.code : null,
+        (input.note ?? '').trim(),
+        ship.name.trim(),
+        phone,
+        ship.street.trim(),
+        ship.city.trim(),
+        ship.state_id || null,
+        ship.prime_iq_governorate_id || null,
+        ship.prime_iq_district_id || null,
+      );
+      d.lines.forEach((l, i) =>
+        insertLine.run(
+          id,
+          i + 1,
+          l.kind,
+          l.product_id,
+          l.variant_id,
+          l.name,
+          l.image_url,
+          l.qty,
+          l.price,
+          l.subtotal,
+        ),
+      );
+      if (d.wallet > 0) spendWallet(db, partnerId, d.wallet, { kind: 'order', orderId: id, stamp });
+      if (d.is_main || !main.id) main = { id, name };
+    }
+    if (applied) {
+      prep(
+        db,
+        'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
+      ).run(applied.id, partnerId, main.id, stamp);
+    }
+    // A first order teaches the store the customer's address, as the checkout form starts from it.
+    if (partner && !String(partner.street).trim() && mode === 'shipping') {
+      prep(
+        db,
+        `UPDATE partners SET street = ?, city = ?, state_id = ?, governorate_id = ?, district_id = ?
+         WHERE id = ?`,
+      ).run(
+        ship.street.trim(),
+        ship.city.trim(),
+        ship.state_id || null,
+        ship.prime_iq_governorate_id || null,
+        ship.prime_iq_district_id || null,
+        partnerId,
+      );
+    }
+    notifyPlaced(
+      db,
+      partnerId,
+      main,
+      { cod: method.is_cod, payable, shipments: ordered.length },
+      now,
+    );
+    return couponWarning ? { id: main.id, coupon_warning: couponWarning } : { id: main.id };
+  });
 }
 
 /** What a store server accepts as an order key: printable, short, as a header value must be. */
@@ -473,7 +465,7 @@ export function placeOrderOnce(
         ? { id: Number(seen.order_id), coupon_warning: warning }
         : { id: Number(seen.order_id) };
     }
-    const placed = writeCheckout(db, partnerId, input, now);
+    const placed = placeOrder(db, partnerId, input, now);
     prep(
       db,
       `INSERT INTO order_keys (partner_id, key, request_hash, order_id, coupon_warning, created_at)
