@@ -2,9 +2,10 @@
  * The store server taking orders as they pile up: 20 signed-in customers, each placing one order
  * after another the way the app does (a fresh order key each), against a server in its own
  * process on loopback. Its orders per second once 20,000 orders are in, next to the one-row
- * commits per second of a database with the same settings in the same folder (what any write
- * costs here: every order is one such commit and more), and its rate in the last seconds next to
- * its rate in the first.
+ * commits per second of a database with the same settings in the same folder (what a durable
+ * write costs here: every order answered is on disk, in a commit of its own or in one it shares
+ * with the orders that arrived with it), and its rate in the last seconds next to its rate in
+ * the first.
  */
 import fs from 'node:fs';
 import http from 'node:http';

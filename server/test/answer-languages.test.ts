@@ -144,6 +144,15 @@ describe('the store answers in the language asked for', () => {
     for (const issue of r.result.issues) assert.doesNotMatch(issue, ARABIC_SCRIPT, issue);
   });
 
+  test('a refused order names the product on its English side in English', async () => {
+    const s = await t.signIn();
+    const ids = fixtureIds(t);
+    const line = { variant_id: ids.variants('PRN-203')[0]!.id, qty: 99 };
+    const r = await asked('en', '/api/store/checkout/place_order', orderPayload([line]), s.token);
+    assert.equal(r.result.code, 409, r.text);
+    assert.doesNotMatch(r.result.error, ARABIC_SCRIPT, r.result.error);
+  });
+
   test('the inbox reads in the language asked; pushes in the language the device registered in', async () => {
     const s = await t.signIn();
     await asked(

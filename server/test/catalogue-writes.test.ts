@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
+import { refreshProductStock } from '../src/domain/catalogue.ts';
 import { startTestServer, orderPayload } from './helpers.ts';
 
 // Later than any seeded product.
@@ -33,6 +34,53 @@ test('an order placed here shows in the lists: stock, and a product that sells o
       (await t.ok('/api/store/products', { in_stock: true, limit: 1 })).total,
       inStockBefore,
     );
+  } finally {
+    await t.close();
+  }
+});
+
+test('an order that sells out the cheapest variant moves the shown price up; others keep it', async () => {
+  const t = await startTestServer();
+  try {
+    const db = t.server.db;
+    const product = Number(
+      db
+        .prepare(
+          `SELECT v.product_id AS id FROM variants v JOIN products p ON p.id = v.product_id
+           WHERE v.active = 1 AND p.published = 1
+           GROUP BY v.product_id HAVING COUNT(DISTINCT v.price) > 1 ORDER BY v.product_id LIMIT 1`,
+        )
+        .get()!.id,
+    );
+    const [cheapest, next] = db
+      .prepare(
+        'SELECT id, price FROM variants WHERE product_id = ? AND active = 1 ORDER BY price, id',
+      )
+      .all(product)
+      .map((r) => ({ id: Number(r.id), price: Number(r.price) }));
+    db.prepare('UPDATE variants SET qty = 5 WHERE product_id = ?').run(product);
+    db.prepare('UPDATE variants SET qty = 2 WHERE id = ?').run(cheapest!.id);
+    refreshProductStock(db, product);
+    const code = String(db.prepare('SELECT code FROM products WHERE id = ?').get(product)!.code);
+    const shown = async () => {
+      const page = await t.ok('/api/store/products', { search: code, sort: 'price_asc' });
+      return page.records.find((p: any) => p.id === product);
+    };
+    const { token } = await t.signIn();
+    const order = () =>
+      t.ok(
+        '/api/store/checkout/place_order',
+        orderPayload([{ variant_id: cheapest!.id, qty: 1 }]),
+        token,
+      );
+    assert.equal((await shown()).price, cheapest!.price);
+    await order();
+    assert.equal((await shown()).price, cheapest!.price, 'one unit of the cheapest is left');
+    await order();
+    assert.ok(next!.price > cheapest!.price);
+    assert.equal((await shown()).price, next!.price);
+    const row = db.prepare('SELECT price FROM products WHERE id = ?').get(product)!;
+    assert.equal(Number(row.price), next!.price, 'the price the lists sort by');
   } finally {
     await t.close();
   }

@@ -1,5 +1,14 @@
 import { test, describe, before, after } from 'node:test';
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from '../src/db/connection.ts';
+import { migrate } from '../src/db/migrate.ts';
+import { migrations } from '../src/db/migrations/index.ts';
+import { orderKeysByKey } from '../src/db/migrations/015-order-keys.ts';
+import { seed } from '../src/seed/index.ts';
+import { placeOrder, placeOrderOnce, type PlaceOrderInput } from '../src/domain/orders.ts';
 import {
   signedInServer,
   orderPayload,
@@ -104,4 +113,63 @@ describe('the order key of "Place order"', () => {
     assert.equal(again.result.id, newest.records[0].id);
     assert.equal(orderCount(buyer.partner.id), before + 1);
   });
+});
+
+test('keys stored before the upgrade still answer their orders, and still refuse another cart', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-keys-'));
+  const db = openDatabase(path.join(dir, 'store.db'));
+  try {
+    migrate(
+      db,
+      migrations.filter((m) => m.id < orderKeysByKey.id),
+    );
+    seed(db);
+    const partner = Number(
+      db
+        .prepare(
+          "INSERT INTO partners (name, mobile, created_at) VALUES ('زبون قديم', '9647700123456', '2026-12-01 10:00:00')",
+        )
+        .run().lastInsertRowid,
+    );
+    const variant = Number(
+      db
+        .prepare(
+          "SELECT v.id FROM variants v JOIN products p ON p.id = v.product_id WHERE p.code = 'TLS-104'",
+        )
+        .get()!.id,
+    );
+    const input = orderPayload([{ variant_id: variant, qty: 1 }]) as PlaceOrderInput;
+    const placed = placeOrder(db, partner, input, Date.now());
+    // As keys were kept until now: the request's parameters in full, members sorted.
+    const sorted = (value: unknown): unknown =>
+      Array.isArray(value)
+        ? value.map(sorted)
+        : value && typeof value === 'object'
+          ? Object.fromEntries(
+              Object.entries(value)
+                .sort(([a], [b]) => (a < b ? -1 : 1))
+                .map(([k, v]) => [k, sorted(v)]),
+            )
+          : value;
+    db.prepare(
+      `INSERT INTO order_keys (partner_id, key, fingerprint, order_id, coupon_warning, created_at)
+       VALUES (?, 'key-kept-0001', ?, ?, '', '2026-12-01 10:00:00')`,
+    ).run(partner, JSON.stringify(sorted(input)), placed.id);
+
+    migrate(db, migrations);
+    const count = () =>
+      Number(db.prepare('SELECT COUNT(*) AS n FROM orders WHERE partner_id = ?').get(partner)!.n);
+    const again = placeOrderOnce(db, partner, input, Date.now(), 'key-kept-0001');
+    assert.deepEqual(again, { id: placed.id });
+    assert.equal(count(), 1);
+    const other = orderPayload([{ variant_id: variant, qty: 2 }]) as PlaceOrderInput;
+    assert.throws(
+      () => placeOrderOnce(db, partner, other, Date.now(), 'key-kept-0001'),
+      (err: any) => err.code === 422,
+    );
+    assert.equal(count(), 1);
+  } finally {
+    db.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });

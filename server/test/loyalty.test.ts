@@ -157,7 +157,7 @@ describe('loyalty record and points', () => {
       .all(1)
       .map((r) => String(r.detail))
       .join('\n');
-    assert.match(plan, /USING COVERING INDEX orders_partner_figures/);
+    assert.match(plan, /USING COVERING INDEX orders_partner_delivered/);
   });
 
   test('loyalty calls need a session', async () => {

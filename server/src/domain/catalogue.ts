@@ -30,12 +30,19 @@ function catalogueVersion(db: Db): string {
  * summary in step with its variants. Run inside the transaction that changed the variants.
  */
 export function refreshProductStock(db: Db, productId: number): void {
+  // The shown price is written only when it moves: writing it rewrites its index entry, and
+  // most stock changes (every order) leave it where it was.
+  prep(
+    db,
+    `UPDATE products SET price = shown.price
+       FROM (SELECT COALESCE(
+         (SELECT MIN(price) FROM variants WHERE product_id = ?1 AND active = 1 AND qty > 0),
+         (SELECT MIN(price) FROM variants WHERE product_id = ?1 AND active = 1), 0) AS price) AS shown
+     WHERE products.id = ?1 AND products.price IS NOT shown.price`,
+  ).run(productId);
   prep(
     db,
     `UPDATE products SET
-       price = COALESCE(
-         (SELECT MIN(price) FROM variants WHERE product_id = products.id AND active = 1 AND qty > 0),
-         (SELECT MIN(price) FROM variants WHERE product_id = products.id AND active = 1), 0),
        qty_available = COALESCE(
          (SELECT SUM(qty) FROM variants WHERE product_id = products.id AND active = 1), 0),
        in_stock = EXISTS (SELECT 1 FROM variants WHERE product_id = products.id AND active = 1 AND qty > 0),

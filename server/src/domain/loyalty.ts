@@ -107,8 +107,10 @@ export interface Figures {
 
 /**
  * A customer's delivered orders, counted and summed. Every priced request reads it, so it is
- * answered from an index that holds all it needs (orders_partner_figures): its cost follows the
- * customer's delivered orders, not every order the customer ever placed.
+ * answered from an index that holds all it needs and delivered orders only
+ * (orders_partner_delivered): its cost follows the customer's delivered orders, not every order
+ * the customer ever placed, and placing an order does not write it. The index's condition is
+ * this query's `state = 'done'` as written; the two change together.
  */
 export const FIGURES_SQL = `SELECT COUNT(*) AS n, COALESCE(SUM(amount_total + wallet_applied), 0) AS spent
      FROM orders WHERE partner_id = ? AND state = 'done'`;

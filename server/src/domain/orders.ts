@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
+import crypto from 'node:crypto';
 import type { Db } from '../db/connection.ts';
 import { prep, transaction } from '../db/connection.ts';
 import { refuse } from '../errors.ts';
@@ -9,7 +11,6 @@ import {
   lineIssue,
   NO_DELIVERY_ISSUE,
   planCheckout,
-  priceLines,
   type DeliveryMode,
   type RequestLine,
 } from './pricing.ts';
@@ -156,22 +157,9 @@ export function placeOrder(
 ): { id: number; coupon_warning?: string } {
   return transaction(db, () => {
     const lines = mergeLines(input.lines);
-    const priced = priceLines(db, lines);
-    const bad = priced.filter((l) => l.status !== 'ok');
-    if (bad.length > 0) {
-      throw refuse(409, lineIssue(bad[0]!)!, { issues: bad.map(lineIssue) });
-    }
-    const method = findPaymentMethod(db, input.payment_method_id);
-    if (!method || method.code !== input.payment_method) {
-      throw refuse(422, 'طريقة الدفع المختارة غير متاحة');
-    }
     const ship = input.shipping;
-    const phone = normalizeIraqiPhone(ship.phone) ?? '';
     const mode = input.delivery_mode;
-    checkAreaIds(db, ship.state_id, ship.prime_iq_governorate_id, ship.prime_iq_district_id);
-    if (mode === 'shipping' && ship.street.trim().length < 5) {
-      throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
-    }
+    // Pricing only reads and refuses nothing: the checks below decide which refusal comes first.
     const plan = planCheckout(db, {
       lines,
       mode,
@@ -180,6 +168,20 @@ export function placeOrder(
       couponCode: input.coupon_code,
       now,
     });
+    const priced = plan.lines;
+    const bad = priced.filter((l) => l.status !== 'ok');
+    if (bad.length > 0) {
+      throw refuse(409, lineIssue(bad[0]!)!, { issues: bad.map(lineIssue) });
+    }
+    const method = findPaymentMethod(db, input.payment_method_id);
+    if (!method || method.code !== input.payment_method) {
+      throw refuse(422, 'طريقة الدفع المختارة غير متاحة');
+    }
+    const phone = normalizeIraqiPhone(ship.phone) ?? '';
+    checkAreaIds(db, ship.state_id, ship.prime_iq_governorate_id, ship.prime_iq_district_id);
+    if (mode === 'shipping' && ship.street.trim().length < 5) {
+      throw refuse(422, 'أضف تفاصيل أكثر للعنوان');
+    }
     const { offer, coupon, tier } = plan;
     if (offer && !offer.available) throw refuse(422, NO_DELIVERY_ISSUE);
     const couponWarning = coupon && !coupon.applied ? coupon.reason : undefined;
@@ -245,9 +247,9 @@ export function placeOrder(
       return draft;
     });
 
-    const partner = db
-      .prepare('SELECT wallet_balance, street, name FROM partners WHERE id = ?')
-      .get(partnerId);
+    const partner = prep(db, 'SELECT wallet_balance, street FROM partners WHERE id = ?').get(
+      partnerId,
+    );
     const balance = Math.max(0, Number(partner?.wallet_balance ?? 0));
     const wanted = input.wallet_apply ?? 0;
     if (wanted > balance) {
@@ -286,8 +288,8 @@ export function placeOrder(
 
     // Take the stock; the guard in the WHERE clause is what keeps two checkouts from selling
     // the same last unit.
-    const take = db.prepare('UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
-    const sold = db.prepare('UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
+    const take = prep(db, 'UPDATE variants SET qty = qty - ? WHERE id = ? AND qty >= ?');
+    const sold = prep(db, 'UPDATE products SET sold_count = sold_count + ? WHERE id = ?');
     for (const l of priced) {
       if (Number(take.run(l.qty, l.variant_id, l.qty).changes) !== 1) {
         throw refuse(409, lineIssue({ ...l, status: 'qty_exceeds' })!);
@@ -299,29 +301,39 @@ export function placeOrder(
     }
 
     const checkoutId =
-      Number(db.prepare('SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
+      Number(prep(db, 'SELECT COALESCE(MAX(checkout_id), 0) AS n FROM orders').get()?.n) + 1;
     const stamp = serverDate(now);
     const methodData = JSON.stringify(method);
     // One payment settles the whole checkout, so all its orders wait for it, or none does.
     const review = method.is_cod ? '' : payable === 0 ? 'approved' : 'pending';
-    const insertOrder = db.prepare(
-      `INSERT INTO orders (name, partner_id, checkout_id, seller_id, state, created_at, delivery_mode,
-         subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id, carrier_name,
-         payment_method_id, payment_method_name, payment_method_data, payment_review_state,
-         coupon_id, coupon_code, note, ship_name, ship_phone, ship_street, ship_city, ship_state_id,
-         ship_governorate_id, ship_district_id)
-       VALUES ('', ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const insertOrder = prep(
+      db,
+      `INSERT INTO orders (id, name, partner_id, checkout_id, seller_id, state, created_at,
+         delivery_mode, subtotal, delivery_price, discount, wallet_applied, amount_total, carrier_id,
+         carrier_name, payment_method_id, payment_method_name, payment_method_data,
+         payment_review_state, coupon_id, coupon_code, note, ship_name, ship_phone, ship_street,
+         ship_city, ship_state_id, ship_governorate_id, ship_district_id)
+       VALUES (?, ?, ?, ?, ?, 'sent', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertLine = db.prepare(
+    // The id is the one SQLite would pick (one past the largest), taken up front so that the
+    // order's name goes in with the row: writing the row nameless and naming it after would
+    // write the name index twice.
+    const nextId = prep(db, 'SELECT COALESCE(MAX(id), 0) + 1 AS id FROM orders');
+    const insertLine = prep(
+      db,
       `INSERT INTO order_lines (order_id, sequence, kind, product_id, variant_id, name, image_url,
          qty, price, subtotal) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const applied = coupon?.applied ? coupon.row : null;
-    let mainId = 0;
+    let main = { id: 0, name: '' };
     const ordered = [...drafts].sort((a, b) => Number(a.is_main) - Number(b.is_main));
     for (const d of ordered) {
       const total = draftTotal(d);
-      const r = insertOrder.run(
+      const id = Number(nextId.get()!.id);
+      const name = orderName(id);
+      insertOrder.run(
+        id,
+        name,
         partnerId,
         checkoutId,
         d.seller_id,
@@ -349,8 +361,6 @@ export function placeOrder(
         ship.prime_iq_governorate_id || null,
         ship.prime_iq_district_id || null,
       );
-      const id = Number(r.lastInsertRowid);
-      db.prepare('UPDATE orders SET name = ? WHERE id = ?').run(orderName(id), id);
       d.lines.forEach((l, i) =>
         insertLine.run(
           id,
@@ -366,17 +376,18 @@ export function placeOrder(
         ),
       );
       if (d.wallet > 0) spendWallet(db, partnerId, d.wallet, { kind: 'order', orderId: id, stamp });
-      if (d.is_main) mainId = id;
-      else if (!mainId) mainId = id;
+      if (d.is_main || !main.id) main = { id, name };
     }
     if (applied) {
-      db.prepare(
+      prep(
+        db,
         'INSERT INTO coupon_redemptions (coupon_id, partner_id, order_id, created_at) VALUES (?, ?, ?, ?)',
-      ).run(applied.id, partnerId, mainId, stamp);
+      ).run(applied.id, partnerId, main.id, stamp);
     }
     // A first order teaches the store the customer's address, as the checkout form starts from it.
     if (partner && !String(partner.street).trim() && mode === 'shipping') {
-      db.prepare(
+      prep(
+        db,
         `UPDATE partners SET street = ?, city = ?, state_id = ?, governorate_id = ?, district_id = ?
          WHERE id = ?`,
       ).run(
@@ -388,16 +399,25 @@ export function placeOrder(
         partnerId,
       );
     }
-    notifyPlaced(db, partnerId, mainId, method.is_cod, ordered.length, now);
-    return couponWarning ? { id: mainId, coupon_warning: couponWarning } : { id: mainId };
+    notifyPlaced(
+      db,
+      partnerId,
+      main,
+      { cod: method.is_cod, payable, shipments: ordered.length },
+      now,
+    );
+    return couponWarning ? { id: main.id, coupon_warning: couponWarning } : { id: main.id };
   });
 }
 
 /** What a store server accepts as an order key: printable, short, as a header value must be. */
 export const ORDER_KEY = /^[A-Za-z0-9_.:-]{8,200}$/;
 
-/** The request's parameters as one text with sorted members, so equal requests compare equal. */
-function orderFingerprint(input: PlaceOrderInput): string {
+/**
+ * The SHA-256 of the request's parameters as one text with sorted members, so equal requests
+ * compare equal.
+ */
+function requestHash(input: PlaceOrderInput): string {
   const canonical = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(canonical);
     if (value && typeof value === 'object') {
@@ -410,7 +430,10 @@ function orderFingerprint(input: PlaceOrderInput): string {
     }
     return value;
   };
-  return JSON.stringify(canonical(input));
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(canonical(input)), 'utf8')
+    .digest('hex');
 }
 
 /**
@@ -428,14 +451,13 @@ export function placeOrderOnce(
   if (key === undefined || key === '') return placeOrder(db, partnerId, input, now);
   if (!ORDER_KEY.test(key)) throw refuse(422, 'مفتاح الطلب غير صالح');
   return transaction(db, () => {
-    const fingerprint = orderFingerprint(input);
-    const seen = db
-      .prepare(
-        'SELECT fingerprint, order_id, coupon_warning FROM order_keys WHERE partner_id = ? AND key = ?',
-      )
-      .get(partnerId, key);
+    const hash = requestHash(input);
+    const seen = prep(
+      db,
+      'SELECT request_hash, order_id, coupon_warning FROM order_keys WHERE partner_id = ? AND key = ?',
+    ).get(partnerId, key);
     if (seen) {
-      if (seen.fingerprint !== fingerprint) {
+      if (seen.request_hash !== hash) {
         throw refuse(422, 'مفتاح الطلب هذا استُخدم لطلب مختلف — أعد إرسال الطلب من السلة');
       }
       const warning = String(seen.coupon_warning);
@@ -444,45 +466,109 @@ export function placeOrderOnce(
         : { id: Number(seen.order_id) };
     }
     const placed = placeOrder(db, partnerId, input, now);
-    db.prepare(
-      `INSERT INTO order_keys (partner_id, key, fingerprint, order_id, coupon_warning, created_at)
+    prep(
+      db,
+      `INSERT INTO order_keys (partner_id, key, request_hash, order_id, coupon_warning, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(partnerId, key, fingerprint, placed.id, placed.coupon_warning ?? '', serverDate(now));
+    ).run(partnerId, key, hash, placed.id, placed.coupon_warning ?? '', serverDate(now));
     return placed;
   });
 }
 
+type Placed = { id: number; coupon_warning?: string };
+
+interface QueuedCheckout {
+  place: () => Placed;
+  resolve: (placed: Placed) => void;
+  reject: (err: unknown) => void;
+}
+
+// Checkouts waiting for the commit they will share, per connection.
+const queued = new WeakMap<Db, QueuedCheckout[]>();
+
+/**
+ * Places a checkout as placeOrderOnce does, sharing one commit with the other checkouts that
+ * arrived in the same turn of the event loop. Each still stands or falls alone (placeOrderOnce
+ * runs in a savepoint inside the shared transaction: a refusal undoes its writes only), and each is answered only once the shared commit
+ * is on disk, so an order answered as placed is as durable as before; the disk's flush, the
+ * dearest part of an order, is paid once for all of them.
+ */
+export function placeOrderSoon(
+  db: Db,
+  partnerId: number,
+  input: PlaceOrderInput,
+  now: number,
+  key: string | undefined,
+): Promise<Placed> {
+  return new Promise((resolve, reject) => {
+    let queue = queued.get(db);
+    if (!queue) {
+      queued.set(db, (queue = []));
+      setImmediate(() => commitQueued(db));
+    }
+    // Run in the request's own context, so that its texts take its language.
+    const place = AsyncLocalStorage.bind(() => placeOrderOnce(db, partnerId, input, now, key));
+    queue.push({ place, resolve, reject });
+  });
+}
+
+function commitQueued(db: Db): void {
+  const queue = queued.get(db) ?? [];
+  queued.delete(db);
+  const outcomes: ({ ok: true; placed: Placed } | { ok: false; err: unknown })[] = [];
+  try {
+    transaction(db, () => {
+      for (const checkout of queue) {
+        // Some failures (a full disk, an I/O error) make SQLite roll the whole transaction back;
+        // a checkout run after that would commit on its own, outside the batch.
+        if (!db.isTransaction) throw new Error('the shared transaction was rolled back');
+        try {
+          outcomes.push({ ok: true, placed: checkout.place() });
+        } catch (err) {
+          outcomes.push({ ok: false, err });
+        }
+      }
+    });
+  } catch (err) {
+    // Nothing was committed: every checkout of the batch failed alike.
+    for (const checkout of queue) checkout.reject(err);
+    return;
+  }
+  queue.forEach((checkout, i) => {
+    const outcome = outcomes[i]!;
+    if (outcome.ok) checkout.resolve(outcome.placed);
+    else checkout.reject(outcome.err);
+  });
+}
+
+/**
+ * Tells the customer the checkout was placed, from what the checkout just wrote: the order it
+ * answers with (the store's own) and what the whole checkout costs after wallet credit.
+ */
 function notifyPlaced(
   db: Db,
   partnerId: number,
-  orderId: number,
-  cod: boolean,
-  shipments: number,
+  order: { id: number; name: string },
+  checkout: { cod: boolean; payable: number; shipments: number },
   now: number,
 ): void {
-  const o = db.prepare('SELECT name, amount_total FROM orders WHERE id = ?').get(orderId)!;
-  const checkout = db
-    .prepare(
-      'SELECT COALESCE(SUM(amount_total), 0) AS total FROM orders WHERE checkout_id = (SELECT checkout_id FROM orders WHERE id = ?)',
-    )
-    .get(orderId);
-  const total = dinars(Number(checkout?.total ?? o.amount_total));
+  const total = dinars(checkout.payable);
   const parts = [
-    cod
+    checkout.cod
       ? `سنتواصل معك لتأكيد الطلب. المبلغ عند الاستلام ${total}.`
-      : Number(checkout?.total ?? 0) > 0
+      : checkout.payable > 0
         ? `حوّل ${total} وارفع صورة الإيصال من صفحة الطلب.`
         : 'دُفع الطلب كاملاً من رصيد المحفظة.',
   ];
-  if (shipments > 1) parts.push(`يصلك الطلب في ${shipments} شحنات.`);
+  if (checkout.shipments > 1) parts.push(`يصلك الطلب في ${checkout.shipments} شحنات.`);
   notify(
     db,
     partnerId,
     {
       kind: 'order_placed',
-      title: `📝 استلمنا طلبك ${o.name}`,
+      title: `📝 استلمنا طلبك ${order.name}`,
       body: parts.join(' '),
-      url: `/order/${orderId}`,
+      url: `/order/${order.id}`,
     },
     now,
   );

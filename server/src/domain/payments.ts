@@ -1,4 +1,5 @@
 import type { Db } from '../db/connection.ts';
+import { prep } from '../db/connection.ts';
 
 export interface PaymentMethod {
   id: number;
@@ -36,13 +37,12 @@ export function paymentMethodFromRow(r: Row): PaymentMethod {
 }
 
 export function listPaymentMethods(db: Db): PaymentMethod[] {
-  return db
-    .prepare('SELECT * FROM payment_methods WHERE active = 1 ORDER BY sequence, id')
+  return prep(db, 'SELECT * FROM payment_methods WHERE active = 1 ORDER BY sequence, id')
     .all()
     .map(paymentMethodFromRow);
 }
 
 export function findPaymentMethod(db: Db, id: number): PaymentMethod | null {
-  const row = db.prepare('SELECT * FROM payment_methods WHERE id = ? AND active = 1').get(id);
+  const row = prep(db, 'SELECT * FROM payment_methods WHERE id = ? AND active = 1').get(id);
   return row ? paymentMethodFromRow(row) : null;
 }

@@ -5,7 +5,7 @@ import { id, optionalId, quantity, text } from '../validate.ts';
 import { buildQuote, homeDelivery } from '../domain/pricing.ts';
 import { checkCoupon } from '../domain/coupons.ts';
 import { listPaymentMethods } from '../domain/payments.ts';
-import { placeOrderOnce } from '../domain/orders.ts';
+import { placeOrderSoon } from '../domain/orders.ts';
 import { pickupName } from '../domain/settings.ts';
 import { isIraqiMobile, normalizeIraqiPhone } from '../text.ts';
 
@@ -169,7 +169,7 @@ export const checkoutRoutes: RouteModule = (r) => {
       if (!isIraqiMobile(normalizeIraqiPhone(p.shipping.phone))) {
         throw refuse(422, 'رقم الموبايل غير صالح');
       }
-      return placeOrderOnce(ctx.db, ctx.session.partner_id, p, ctx.now, ctx.idempotencyKey);
+      return placeOrderSoon(ctx.db, ctx.session.partner_id, p, ctx.now, ctx.idempotencyKey);
     },
   });
 };

@@ -11,6 +11,8 @@ import { abuseLimits } from './011-abuse-limits.ts';
 import { kurdishSearch } from './012-kurdish-search.ts';
 import { pushLanguage } from './012-push-language.ts';
 import { customerFiguresIndex } from './013-customer-figures.ts';
+import { deliveredFiguresIndex } from './014-delivered-figures.ts';
+import { orderKeysByKey } from './015-order-keys.ts';
 
 /** Every migration of the store, in order. New domains append theirs here. */
 export const migrations: Migration[] = [
@@ -26,4 +28,6 @@ export const migrations: Migration[] = [
   pushLanguage,
   kurdishSearch,
   customerFiguresIndex,
+  deliveredFiguresIndex,
+  orderKeysByKey,
 ];
