@@ -9,10 +9,11 @@ import { useEffect, useState } from 'react';
 export type DrawWave = 0 | 1;
 
 const waiting = new Map<() => void, DrawWave>();
-let scheduled = false;
+let frame: number | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 
 function drawNextWave(): void {
-  scheduled = false;
+  timer = null;
   const wave = Math.min(...waiting.values());
   const now = [...waiting].filter(([, w]) => w === wave).map(([done]) => done);
   now.forEach((done) => waiting.delete(done));
@@ -21,10 +22,20 @@ function drawNextWave(): void {
 }
 
 function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
-  // the frame is painted once its own callbacks are done: the wave comes in a task after it
-  requestAnimationFrame(() => setTimeout(drawNextWave, 0));
+  if (frame !== null || timer !== null) return;
+  frame = requestAnimationFrame(() => {
+    frame = null;
+    // the frame is painted once its own callbacks are done: the wave comes in a task after it
+    timer = setTimeout(drawNextWave, 0);
+  });
+}
+
+// Nothing left waiting (every view that asked has gone): a later view schedules afresh.
+function unschedule(): void {
+  if (frame !== null) cancelAnimationFrame(frame);
+  if (timer !== null) clearTimeout(timer);
+  frame = null;
+  timer = null;
 }
 
 /** Runs `complete` after the next frame, in its wave, with every other view of it; gives the cancel. */
@@ -33,6 +44,7 @@ export function completeAfterFirstDraw(complete: () => void, wave: DrawWave = 1)
   schedule();
   return () => {
     waiting.delete(complete);
+    if (waiting.size === 0) unschedule();
   };
 }
 
