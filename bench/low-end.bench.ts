@@ -4,7 +4,9 @@
  *
  * - Home on a cold start, to its first screenful (the banner, the category strip and the first
  *   rail's cards) and on to every rail drawn, both next to the not-found route's cold start: the
- *   ratios are Home's own cost over the app's start.
+ *   ratios are Home's own cost over the app's start. Once with nothing kept on the device (a first
+ *   visit), once with the query cache a previous visit of Home kept (a returning customer), each
+ *   next to the not-found route started with the same storage.
  * - Placing an order from a checkout that is ready, to the order screen drawn, next to a tap to
  *   the not-found route from the same checkout: the ratio is the order's own cost over a step
  *   from screen to screen.
@@ -43,6 +45,9 @@ const PART = 'TLS-101';
 ensureWebBuild();
 
 const storage = setUpApp('ar');
+const KEPT = 'vlmr.queries.v1';
+
+type Stored = Record<string, string>;
 
 /** Home's first screenful: the banner pager, the category strip's items, the first rail's cards. */
 function firstScreenfulShown(): boolean {
@@ -56,19 +61,63 @@ function firstScreenfulShown(): boolean {
 }
 
 /** One cold start of Home: the times to its first screenful and to every rail drawn. */
-async function homeColdStart(app: App): Promise<{ first: number; all: number }> {
-  const page = await openPage(app, { storage }, PHONE_CPU);
+async function homeColdStart(app: App, stored: Stored): Promise<{ first: number; all: number }> {
+  const page = await openPage(app, { storage: stored }, PHONE_CPU);
   const first = await timeTo(page, app.url + '/', firstScreenfulShown);
   const all = await whenShown(page, homeShown);
   await page.context().close();
   return { first, all };
 }
 
-async function notFoundColdStart(app: App): Promise<number> {
-  const page = await openPage(app, { storage }, PHONE_CPU);
+async function notFoundColdStart(app: App, stored: Stored): Promise<number> {
+  const page = await openPage(app, { storage: stored }, PHONE_CPU);
   const ms = await timeTo(page, app.url + '/nothing/here', notFoundShown);
   await page.context().close();
   return ms;
+}
+
+/** Whether the query cache in storage holds every answer Home draws: banners, categories, 5 rails. */
+function homeKept(key?: string): boolean {
+  const text = localStorage.getItem(key!);
+  if (!text) return false;
+  const roots = (JSON.parse(text) as { queries: { key: unknown[] }[] }).queries.map((q) =>
+    String(q.key[0]),
+  );
+  return (
+    roots.includes('banners') &&
+    roots.includes('categories') &&
+    roots.filter((r) => r === 'rail').length >= 5
+  );
+}
+
+/** The storage a returning customer has: the query cache a visit of Home kept. */
+async function keptByAVisit(app: App): Promise<Stored> {
+  const page = await openPage(app, { storage });
+  await page.goto(app.url + '/');
+  await whenShown(page, homeShown);
+  await page.waitForFunction(homeKept, KEPT, { timeout: 30_000 });
+  const kept = await page.evaluate((key) => localStorage.getItem(key)!, KEPT);
+  await page.context().close();
+  return { ...storage, [KEPT]: kept };
+}
+
+/** Cold starts of Home and of the not-found route in turn with this storage; Home's two ratios. */
+async function homeFigures(app: App, stored: Stored, heading: string) {
+  const [notFound, home] = await inTurn([
+    () => notFoundColdStart(app, stored),
+    () => homeColdStart(app, stored),
+  ] as const);
+  console.log(heading);
+  const n = row('not-found route', notFound);
+  const first = row(
+    "Home's first screenful",
+    home.map((h) => h.first),
+  );
+  const all = row(
+    'Home with every rail drawn',
+    home.map((h) => h.all),
+  );
+  return { first: first / n, all: all / n };
 }
 
 /** The stored cart of one of the part, its stock raised so that the rounds never run it out. */
@@ -132,27 +181,22 @@ try {
   const shop = ((await import(catalogue)) as { shop: Record<string, { ar: string }> }).shop;
   const placeLabel = shop['shop.placeOrder']!.ar;
 
-  const [notFound, home] = await inTurn([
-    () => notFoundColdStart(app),
-    () => homeColdStart(app),
-  ] as const);
-  console.log(
-    `${ROUNDS} cold starts each, in turn, at ${PHONE_CPU}× CPU, Arabic, 390 × 844, median (min–max)`,
+  const cold = await homeFigures(
+    app,
+    storage,
+    `${ROUNDS} cold starts each, in turn, at ${PHONE_CPU}× CPU, Arabic, 390 × 844, nothing kept, median (min–max)`,
   );
-  const n = row('not-found route', notFound);
-  const first = row(
-    "Home's first screenful",
-    home.map((h) => h.first),
+  ratio('first screenful ÷ not-found', cold.first, `≤ ${FIRST_SCREENFUL_GOAL}`);
+  ratio('every rail ÷ not-found', cold.all, `≤ ${ALL_RAILS_GOAL}`);
+  const warm = await homeFigures(
+    app,
+    await keptByAVisit(app),
+    `\n${ROUNDS} cold starts each, in turn, the query cache of a visit of Home kept`,
   );
-  const all = row(
-    'Home with every rail drawn',
-    home.map((h) => h.all),
-  );
-  const firstRatio = first / n;
-  const allRatio = all / n;
-  ratio('first screenful ÷ not-found', firstRatio, `≤ ${FIRST_SCREENFUL_GOAL}`);
-  ratio('every rail ÷ not-found', allRatio, `≤ ${ALL_RAILS_GOAL}`);
-  if (firstRatio > FIRST_SCREENFUL_GOAL || allRatio > ALL_RAILS_GOAL) process.exitCode = 1;
+  ratio('first screenful ÷ not-found, kept', warm.first, `≤ ${FIRST_SCREENFUL_GOAL}`);
+  ratio('every rail ÷ not-found, kept', warm.all, `≤ ${ALL_RAILS_GOAL}`);
+  const missed = [cold, warm].some((f) => f.first > FIRST_SCREENFUL_GOAL || f.all > ALL_RAILS_GOAL);
+  if (missed) process.exitCode = 1;
 
   const customer = await customerInBaghdad(app);
   const cart = partCart(app);

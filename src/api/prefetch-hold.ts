@@ -6,11 +6,12 @@ import { homeAnswersKept, pendingHomeCalls } from './prefetch';
 export const HOLD_MS = 250;
 
 /**
- * Whether Home should wait a moment before its first draw: while the calls started at program load
- * are still on their way, and for at most `HOLD_MS`. Drawing Home once with its answers costs far
- * less than drawing it with placeholders and again as each of eight answers lands. Later visits
- * never wait, and neither does a start that finds Home's answers kept from an earlier run: it draws
- * them at once, and the fresh answers replace them as they come.
+ * Whether Home should wait a moment before its first draw: while the calls its first screenful
+ * draws (started at program load) are still on their way, and for at most `HOLD_MS`. Drawing that
+ * screenful once with its answers costs far less than drawing it with placeholders and again as
+ * each answer lands; the rails further down never hold it, they come after its first frame. Later
+ * visits never wait, and neither does a start that finds those answers kept from an earlier run:
+ * it draws them at once, and the fresh answers replace them as they come.
  */
 export function useStartUpHold(): boolean {
   const [calls] = useState(() => (homeAnswersKept() ? null : pendingHomeCalls()));

@@ -30,7 +30,7 @@ beforeEach(() => {
 describe('prefetchHome', () => {
   test('fills the keys Home reads, the category rails once the categories are known', async () => {
     const client = createTestQueryClient();
-    await prefetchHome(client);
+    await prefetchHome(client).all;
     const categories = client.getQueryData(categoriesQuery().queryKey)!;
     const rails = railCategories(categories);
     expect(rails).toHaveLength(3);
@@ -49,23 +49,41 @@ describe('prefetchHome', () => {
   test('a failed categories call leaves the category rails to Home, and does not throw', async () => {
     const client = createTestQueryClient();
     const failing = jest.spyOn(catalogue, 'getCategories').mockRejectedValue(new Error('offline'));
-    await expect(prefetchHome(client)).resolves.toBeUndefined();
+    const calls = prefetchHome(client);
+    await expect(calls.firstScreen).resolves.toBeUndefined();
+    await expect(calls.all).resolves.toBeUndefined();
     failing.mockRestore();
     expect(client.getQueryState(categoriesQuery().queryKey)?.status).toBe('error');
     expect(server.sent.filter((s) => s.params.category_id !== undefined)).toHaveLength(0);
   });
+
+  test('the first screenful settles once its banners, categories and first rail are answered', async () => {
+    const client = createTestQueryClient();
+    const calls = prefetchHome(client);
+    await calls.firstScreen;
+    for (const key of [
+      bannersQuery().queryKey,
+      categoriesQuery().queryKey,
+      railQuery(NEWEST_RAIL).queryKey,
+    ]) {
+      expect(client.getQueryState(key)?.status).toBe('success');
+    }
+    await calls.all;
+  });
 });
 
 describe('homeAnswersKept', () => {
-  test('only when the banners, the categories and every rail Home draws have answers', async () => {
+  test('when the banners, the categories and the first rail have answers', async () => {
     const client = createTestQueryClient();
     expect(homeAnswersKept(client)).toBe(false);
-    await prefetchHome(client);
+    await prefetchHome(client).all;
     expect(homeAnswersKept(client)).toBe(true);
     const categories = client.getQueryData(categoriesQuery().queryKey)!;
     const lastRail = railQuery(categoryRail(railCategories(categories).at(-1)!.id));
-    // the first calls landed, a category rail is still on its way
+    // a rail further down is drawn after the first screenful, with its placeholders meanwhile
     client.removeQueries({ queryKey: lastRail.queryKey });
+    expect(homeAnswersKept(client)).toBe(true);
+    client.removeQueries({ queryKey: railQuery(NEWEST_RAIL).queryKey });
     expect(homeAnswersKept(client)).toBe(false);
   });
 });

@@ -160,6 +160,8 @@ describe('BannerCarousel pages', () => {
   ])('a first banner of %s sets every page’s height', async (_case, width, height, expected) => {
     const banners = [banner(1, { width, height }), banner(2, { width: 300, height: 200 })];
     await renderWithProviders(<BannerCarousel banners={banners} width={WIDTH} />);
+    // the pages after the first come right after the first frame
+    await advance(250);
     for (const name of ['Offer 1', 'Offer 2']) {
       expect(StyleSheet.flatten(screen.getByLabelText(name).props.style)).toMatchObject({
         width: WIDTH,
@@ -167,6 +169,25 @@ describe('BannerCarousel pages', () => {
       });
     }
   });
+
+  test.each(['en', 'ar'] as const)(
+    '%s: the first draw holds the first page, the others in their places, filled after it',
+    async (lang) => {
+      await renderWithProviders(<BannerCarousel banners={THREE} width={WIDTH} />, { lang });
+      const pager = screen.getByTestId('banner-pager');
+      const pages = () => {
+        const row = pager.children[0] as unknown as { props: { children: unknown[] } };
+        return row.props.children.length;
+      };
+      expect(screen.getByLabelText('Offer 1')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Offer 2')).not.toBeOnTheScreen();
+      const before = pages();
+      await advance(250);
+      expect(screen.getByLabelText('Offer 2')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Offer 3')).toBeOnTheScreen();
+      expect(pages()).toBe(before);
+    },
+  );
 
   test.each([
     ['a "none" target', { type: 'none' } as const, 'img'],

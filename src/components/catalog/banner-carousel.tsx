@@ -13,6 +13,7 @@ import { bannerAspect } from '@/lib/banner-aspect';
 import { AppText, radius, spacing, themes, useTheme } from '@/theme';
 import { directionProps, directionStyle } from '@/theme/direction-props';
 
+import { useAfterFirstFrame } from './after-first-frame';
 import { PagerDots } from './pager-dots';
 
 export const AUTO_ADVANCE_MS = 5000;
@@ -97,6 +98,10 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
     [listRef],
   );
 
+  // Only the first page shows in the first draw; the others, off screen, take their place as
+  // plain blocks of the page's size until right after it, so that nothing moves when they come.
+  const allPages = useAfterFirstFrame(count > 1);
+
   const first = banners[0];
   if (!first || !(width > 0)) return null;
   const height = Math.round(width / bannerAspect(first));
@@ -133,9 +138,13 @@ export function BannerCarousel({ banners, width }: BannerCarouselProps) {
           style={directionStyle('ltr')}
           testID="banner-pager"
         >
-          {physicalItems.map((banner) => (
-            <BannerPage key={banner.id} banner={banner} width={width} height={height} />
-          ))}
+          {physicalItems.map((banner) =>
+            allPages || banner === first ? (
+              <BannerPage key={banner.id} banner={banner} width={width} height={height} />
+            ) : (
+              <View key={banner.id} style={{ width, height }} />
+            ),
+          )}
         </ScrollView>
         {/* drawn over the pages, so that they keep the frame's whole width */}
         <View pointerEvents="none" style={[styles.outline, { borderColor: colors.goldLine }]} />

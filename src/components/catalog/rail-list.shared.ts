@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { useAfterFirstFrame } from './after-first-frame';
 
 export type RailListProps<T> = {
   items: readonly T[];
@@ -19,30 +21,6 @@ export function firstBatch(windowWidth: number, itemWidth: number, gap: number):
   return Math.max(1, Math.ceil(windowWidth / Math.max(1, itemWidth + gap)));
 }
 
-// Rows waiting to draw the rest of their items. They all do it in one go, right after the frame
-// that showed their first items, so that a screen of rails lays itself out once more, not once per
-// rail, and is done well before a reader's first tap.
-const waiting = new Set<() => void>();
-let scheduled = false;
-
-export function completeAfterFirstDraw(complete: () => void): () => void {
-  waiting.add(complete);
-  if (!scheduled) {
-    scheduled = true;
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        scheduled = false;
-        const rows = [...waiting];
-        waiting.clear();
-        rows.forEach((done) => done());
-      }, 0);
-    });
-  }
-  return () => {
-    waiting.delete(complete);
-  };
-}
-
 /**
  * The items a row draws now: in its first draw those a window shows, and all of them from right
  * after the frame that showed them.
@@ -53,14 +31,8 @@ export function useFirstDrawItems<T>(
   gap: number,
 ): readonly T[] {
   const { width } = useWindowDimensions();
-  const [complete, setComplete] = useState(false);
   const first = firstBatch(width, itemWidth, gap);
-
-  useEffect(() => {
-    if (complete || items.length <= first) return;
-    return completeAfterFirstDraw(() => setComplete(true));
-  }, [complete, items.length, first]);
-
+  const complete = useAfterFirstFrame(items.length > first);
   return complete ? items : items.slice(0, first);
 }
 

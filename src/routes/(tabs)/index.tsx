@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Category } from '@/api/catalogue';
 import { useStartUpHold } from '@/api/prefetch-hold';
 import { qk, useAppConfig, useBanners, useCategories } from '@/api/queries';
+import { useAfterFirstFrame } from '@/components/catalog/after-first-frame';
 import { BannerCarousel } from '@/components/catalog/banner-carousel';
 import { BannerSkeleton } from '@/components/catalog/banner-skeleton';
 import { CategoryStrip } from '@/components/catalog/category-strip';
@@ -39,6 +40,9 @@ const HOME_KEYS = [qk.banners(), qk.categories(), ['rail']];
 
 export default function HomeScreen() {
   const held = useStartUpHold();
+  // What lies below the first screenful comes right after the frame that shows it, appended
+  // under it, so nothing drawn moves.
+  const rest = useAfterFirstFrame(!held, 0);
   const { t, lang } = useT();
   const { gutter, contentWidth } = useLayout();
   const banners = useBanners();
@@ -114,18 +118,22 @@ export default function HomeScreen() {
         </View>
 
         <ProductRail title={newest} query={NEWEST_RAIL} seeAllHref={newestHref} />
-        <ProductRail title={popular} query={POPULAR_RAIL} seeAllHref={popularHref} />
-        {tops.slice(0, CATEGORY_RAILS).map((category) => (
-          <CategoryRail
-            key={category.id}
-            category={category}
-            title={localName(category.name, lang)}
-          />
-        ))}
+        {rest ? (
+          <>
+            <ProductRail title={popular} query={POPULAR_RAIL} seeAllHref={popularHref} />
+            {tops.slice(0, CATEGORY_RAILS).map((category) => (
+              <CategoryRail
+                key={category.id}
+                category={category}
+                title={localName(category.name, lang)}
+              />
+            ))}
 
-        <View style={{ paddingHorizontal: gutter }}>
-          <HelpCard whatsapp={config.data?.support_whatsapp} />
-        </View>
+            <View style={{ paddingHorizontal: gutter }}>
+              <HelpCard whatsapp={config.data?.support_whatsapp} />
+            </View>
+          </>
+        ) : null}
       </ScrollView>
     </Screen>
   );
