@@ -6,6 +6,9 @@ import type { DeliveryMode } from '@/api/checkout';
 import { useDeliveryOptions, usePaymentMethods, useQuote, useWallet } from '@/api/queries';
 import { AddressForm } from '@/components/address/address-form';
 import { OrderSummary } from '@/components/cart/order-summary';
+// The order screen follows a placed order: its code is read with the checkout's, not between the
+// store's answer and the order's first draw.
+import '@/components/orders/order-screen';
 import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import { addressFromPartner, type AddressErrors, type AddressValue } from '@/lib/address-value';

@@ -105,6 +105,7 @@ export function usePlaceOrder({
       if (guard.current || open.checking) return;
       guard.current = true;
       setPressed(true);
+      let placed = false;
       try {
         const payload = prepare();
         if (!payload) return;
@@ -116,6 +117,7 @@ export function usePlaceOrder({
           payable: expectedTotal,
           baseline: baseline.current,
         });
+        placed = outcome.kind === 'placed';
         if (outcome.kind !== 'refused') return;
         if (outcome.totalChanged) {
           onTotalChanged?.(outcome.error);
@@ -129,7 +131,8 @@ export function usePlaceOrder({
         }
       } finally {
         guard.current = false;
-        setPressed(false);
+        // Placed, the checkout is on its way out and is not drawn again for it.
+        if (!placed) setPressed(false);
       }
     },
     [expectedTotal, onRefused, onTotalChanged, open.checking],

@@ -7,6 +7,7 @@ import { appError, isApiError } from '@/api/errors';
 import type { Order } from '@/api/orders';
 import { useAppConfig, useOrder, useTracking } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { placedOrderDrawn } from '@/components/checkout/order-sender';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
@@ -69,6 +70,11 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
     }, [id, signedIn, refetchBoth]),
   );
   usePlacedBack(placed);
+  // The work that follows a placed order waits until its screen is drawn.
+  const drawn = order.data !== undefined || order.isError;
+  useEffect(() => {
+    if (placed && drawn) placedOrderDrawn(id);
+  }, [placed, drawn, id]);
 
   const data = order.data;
   const notFound = isApiError(order.error) && order.error.kind === 'not_found';
