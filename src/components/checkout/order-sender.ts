@@ -159,7 +159,8 @@ function fetchPlacedOrder(id: number): Promise<void> {
   const token = useSession.getState().token;
   void queryClient.prefetchQuery(trackingQuery(id, token));
   // Never rejects: a failure stays in the cache for the order screen to show.
-  return queryClient.prefetchQuery(orderQuery(id, token));
+  // Not tried again here: a failure opens the screen at once, whose own query tries again.
+  return queryClient.prefetchQuery({ ...orderQuery(id, token), retry: false });
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -182,27 +183,30 @@ function finish(id: number, couponWarning?: string): void {
   void Promise.race([fetchPlacedOrder(id), delay(OPEN_WAIT_MS)]).then(() => {
     if (screens > 0) router.replace(route);
     else openWhenReady(route);
+    afterOrderDrawn(id, () => recordPlaced(id, attempt, couponWarning));
   });
-  afterOrderDrawn(id, () => {
-    finishing = null;
-    store.setState({
-      attempt: null,
-      inFlight: null,
-      placed: { orderId: id, shown: attempt?.payable ?? 0 },
-    });
-    const items = useCart.getState().items;
-    const kept = attempt ? cartAfterPlaced(items, attempt.lines) : [];
-    if (kept.length === 0) clearCart();
-    else {
-      const keep = new Set(kept.map((l) => l.variantId));
-      for (const line of items) if (!keep.has(line.variantId)) removeFromCart(line.variantId);
-    }
-    void queryClient.invalidateQueries({ queryKey: ['orders'] });
-    me()
-      .then((partner) => setPartner(partner))
-      .catch(() => {});
-    if (couponWarning) toast.info(tr('shop.couponNotApplied', { reason: couponWarning }));
+}
+
+/** What follows a placed order: the attempt goes, with the cart's sent lines; orders and profile refresh. */
+function recordPlaced(id: number, attempt: OrderAttempt | null, couponWarning?: string): void {
+  finishing = null;
+  store.setState({
+    attempt: null,
+    inFlight: null,
+    placed: { orderId: id, shown: attempt?.payable ?? 0 },
   });
+  const items = useCart.getState().items;
+  const kept = attempt ? cartAfterPlaced(items, attempt.lines) : [];
+  if (kept.length === 0) clearCart();
+  else {
+    const keep = new Set(kept.map((l) => l.variantId));
+    for (const line of items) if (!keep.has(line.variantId)) removeFromCart(line.variantId);
+  }
+  void queryClient.invalidateQueries({ queryKey: ['orders'] });
+  me()
+    .then((partner) => setPartner(partner))
+    .catch(() => {});
+  if (couponWarning) toast.info(tr('shop.couponNotApplied', { reason: couponWarning }));
 }
 
 export type SettleOptions = {

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, router } from 'expo-router';
 import { useCallback, useEffect } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
@@ -5,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appError, isApiError } from '@/api/errors';
 import type { Order } from '@/api/orders';
-import { useAppConfig, useOrder, useTracking } from '@/api/queries';
+import { orderQuery, useAppConfig, useOrder, useTracking } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
 import { placedOrderDrawn } from '@/components/checkout/order-sender';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
@@ -23,7 +24,7 @@ import {
 } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatDateTime, formatPrice } from '@/lib/format';
-import { isAwaitingPayment } from '@/lib/order-detail';
+import { isAwaitingPayment, refetchOnView } from '@/lib/order-detail';
 import { splitPayment, totalDiffers } from '@/lib/split-payment';
 import { whatsappLink } from '@/lib/whatsapp-link';
 import { useOrderAttempt } from '@/stores/order-attempt';
@@ -64,10 +65,16 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
       ]),
     [refetchOrder, refetchTracking],
   );
+  const client = useQueryClient();
+  const token = useSession((s) => s.token);
   useFocusEffect(
     useCallback(() => {
-      if (id > 0 && signedIn) void refetchBoth();
-    }, [id, signedIn, refetchBoth]),
+      if (id <= 0 || !signedIn) return;
+      // An order fetched a moment ago (as one just placed, fetched with the store's answer) is
+      // not asked for again as its screen first draws.
+      const fetchedAt = client.getQueryState(orderQuery(id, token).queryKey)?.dataUpdatedAt;
+      if (refetchOnView(fetchedAt, Date.now())) void refetchBoth();
+    }, [id, signedIn, refetchBoth, client, token]),
   );
   usePlacedBack(placed);
   // The work that follows a placed order waits until its screen is drawn.
