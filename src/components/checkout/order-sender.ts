@@ -121,7 +121,12 @@ let placedId = 0;
 /** The bookkeeping waiting for the placed order's screen; null when none waits. */
 let pending: { id: number; run: () => void } | null = null;
 
-/** Runs the waiting bookkeeping after the frame being drawn now has been shown. */
+/** A found order's bookkeeping waits: its attempt is neither sent again nor looked for. */
+function isFinishing(): boolean {
+  return finishing !== null && store.getState().attempt?.key === finishing;
+}
+
+/** Runs `run` after the frame being drawn now has been shown. */
 function afterThisFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
@@ -176,6 +181,7 @@ function finish(id: number, couponWarning?: string): void {
   const attempt = store.getState().attempt;
   finishing = attempt?.key ?? '';
   placedId = id;
+  if (couponWarning) toast.info(tr('shop.couponNotApplied', { reason: couponWarning }));
   const route = `/order/${id}?placed=1`;
   // The order screen opens with its order when that comes quickly, rather than drawing its
   // placeholder first and the order just after. From the checkout it takes the checkout's place;
@@ -183,13 +189,15 @@ function finish(id: number, couponWarning?: string): void {
   void Promise.race([fetchPlacedOrder(id), delay(OPEN_WAIT_MS)]).then(() => {
     if (screens > 0) router.replace(route);
     else openWhenReady(route);
-    afterOrderDrawn(id, () => recordPlaced(id, attempt, couponWarning));
+    afterOrderDrawn(id, () => recordPlaced(id, attempt));
   });
 }
 
 /** What follows a placed order: the attempt goes, with the cart's sent lines; orders and profile refresh. */
-function recordPlaced(id: number, attempt: OrderAttempt | null, couponWarning?: string): void {
-  finishing = null;
+function recordPlaced(id: number, attempt: OrderAttempt | null): void {
+  if (finishing === (attempt?.key ?? '')) finishing = null;
+  // Its attempt was settled another way meanwhile: nothing is left to record.
+  if (attempt && store.getState().attempt?.key !== attempt.key) return;
   store.setState({
     attempt: null,
     inFlight: null,
@@ -206,7 +214,6 @@ function recordPlaced(id: number, attempt: OrderAttempt | null, couponWarning?: 
   me()
     .then((partner) => setPartner(partner))
     .catch(() => {});
-  if (couponWarning) toast.info(tr('shop.couponNotApplied', { reason: couponWarning }));
 }
 
 export type SettleOptions = {
@@ -227,7 +234,7 @@ export async function settleAttempt(options: SettleOptions = {}): Promise<CheckO
   const state = store.getState();
   if (!attempt || attempt.phase === 'absent' || !signedIn()) return 'idle';
   // A found order's bookkeeping is on its way.
-  if (state.looking || finishing !== null) return 'waiting';
+  if (state.looking || isFinishing()) return 'waiting';
   // This run still waits for the send's own answer, which settles it.
   if (state.inFlight === attempt.key) return 'waiting';
   store.setState({ looking: true });
@@ -274,7 +281,7 @@ function totalChanged(error: unknown): error is ApiError {
  */
 export async function sendOrder(request: SendRequest): Promise<SendOutcome> {
   const { looking, inFlight } = store.getState();
-  if (sending || looking || inFlight || finishing !== null) return { kind: 'busy' };
+  if (sending || looking || inFlight || isFinishing()) return { kind: 'busy' };
   sending = true;
   try {
     // No wait when the attempt is read already: the order leaves before the screen redraws.
@@ -335,9 +342,7 @@ async function unknownOutcome(
   update({ phase: 'unknown' });
   toast.info(tr(key));
   const outcome = await settleAttempt({ asked: true });
-  return outcome === 'found'
-    ? { kind: 'placed', id: placedId }
-    : { kind: 'checking' };
+  return outcome === 'found' ? { kind: 'placed', id: placedId } : { kind: 'checking' };
 }
 
 /** At start: an attempt that a closed app left open is settled once its store has loaded. */

@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { configureApi } from '@/api/client';
 import type { Order, Tracking } from '@/api/orders';
+import { qk } from '@/api/queries';
 import { useOrderAttempt } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { createTestQueryClient } from '@/test-utils/query-wrapper';
@@ -424,5 +425,19 @@ describe('refreshing', () => {
     await act(async () => mocked.focus.last?.());
     await waitFor(() => expect(orderCalls()).toBe(2));
     expect(stub.calls.filter((c) => c.path.endsWith('/tracking'))).toHaveLength(2);
+  });
+
+  test('an order fetched a moment ago is drawn from it, and a later focus fetches it again', async () => {
+    const stub = serve({});
+    const queryClient = createTestQueryClient();
+    clients.push(queryClient);
+    queryClient.setQueryData(qk.order(12, 'tok'), order());
+    await renderWithProviders(<OrderScreen id={12} placed />, { queryClient });
+    await shown();
+    const orderCalls = () => stub.calls.filter((c) => c.path === '/api/store/order/12').length;
+    await waitFor(() => expect(stub.calls.some((c) => c.path.endsWith('/tracking'))).toBe(true));
+    expect(orderCalls()).toBe(0);
+    await act(async () => mocked.focus.last?.());
+    await waitFor(() => expect(orderCalls()).toBe(1));
   });
 });

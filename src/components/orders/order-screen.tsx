@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, router } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,13 +67,16 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
   );
   const client = useQueryClient();
   const token = useSession((s) => s.token);
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (id <= 0 || !signedIn) return;
+      const first = !focused.current;
+      focused.current = true;
       // An order fetched a moment ago (as one just placed, fetched with the store's answer) is
-      // not asked for again as its screen first draws.
+      // not asked for again as its screen first draws; every later visit asks.
       const fetchedAt = client.getQueryState(orderQuery(id, token).queryKey)?.dataUpdatedAt;
-      if (refetchOnView(fetchedAt, Date.now())) void refetchBoth();
+      if (!first || refetchOnView(fetchedAt, Date.now())) void refetchBoth();
     }, [id, signedIn, refetchBoth, client, token]),
   );
   usePlacedBack(placed);
