@@ -18,8 +18,8 @@ export function isPlacedParam(raw: string | readonly string[] | undefined): bool
 export const JUST_FETCHED_MS = 3000;
 
 /**
- * Whether the order screen, first drawn, asks for the order again: unless it was fetched a moment
- * ago. `fetchedAt` is when the cached copy came (0 or none: never).
+ * Whether the order screen, first drawn, asks for the order again: unless this run fetched it a
+ * moment ago. `fetchedAt` is when that fetch's answer came (0 or none: there was none).
  */
 export function refetchOnView(fetchedAt: number | undefined, now: number): boolean {
   return !fetchedAt || now - fetchedAt < 0 || now - fetchedAt >= JUST_FETCHED_MS;

@@ -159,13 +159,25 @@ function afterOrderDrawn(id: number, work: () => void): void {
   const limit = setTimeout(job.run, FINISH_WAIT_MS);
 }
 
+/** The placed order this run fetched with the store's answer, and when it came. */
+let fetchedWithAnswer: { id: number; at: number } | null = null;
+
+/** When this run fetched the order `id` with its place-order answer; 0 when it did not. */
+export function placedOrderFetchedAt(id: number): number {
+  return fetchedWithAnswer?.id === id ? fetchedWithAnswer.at : 0;
+}
+
 /** The placed order's own calls, started with the answer so that its screen finds them on their way. */
 function fetchPlacedOrder(id: number): Promise<void> {
   const token = useSession.getState().token;
   void queryClient.prefetchQuery(trackingQuery(id, token));
+  const query = orderQuery(id, token);
   // Never rejects: a failure stays in the cache for the order screen to show.
   // Not tried again here: a failure opens the screen at once, whose own query tries again.
-  return queryClient.prefetchQuery({ ...orderQuery(id, token), retry: false });
+  return queryClient.prefetchQuery({ ...query, retry: false }).then(() => {
+    const at = queryClient.getQueryState(query.queryKey)?.dataUpdatedAt ?? 0;
+    fetchedWithAnswer = at ? { id, at } : null;
+  });
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -21,7 +21,7 @@ import {
   type StubCall,
 } from '@/test-utils/stub-fetch';
 
-import { FINISH_WAIT_MS, OPEN_WAIT_MS } from './order-sender';
+import { FINISH_WAIT_MS, OPEN_WAIT_MS, placedOrderFetchedAt } from './order-sender';
 import { usePlaceOrder } from './use-place-order';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -421,6 +421,9 @@ describe('the order screen takes over', () => {
       await ticks();
     });
     expect(mockReplace.mock.calls).toEqual([['/order/9?placed=1']]);
+    // Its screen knows it has the order just fetched, and does not ask for it again at once.
+    expect(Date.now() - placedOrderFetchedAt(9)).toBeLessThan(1000);
+    expect(placedOrderFetchedAt(10)).toBe(0);
     // Until the order screen has drawn, the attempt and the cart stay, and nothing is sent again.
     expect(useCart.getState().items).toEqual([LINE]);
     expect(useOrderAttempt.getState().attempt?.phase).toBe('sending');

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useFocusEffect, router } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appError, isApiError } from '@/api/errors';
 import type { Order } from '@/api/orders';
-import { orderQuery, useAppConfig, useOrder, useTracking } from '@/api/queries';
+import { useAppConfig, useOrder, useTracking } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
-import { placedOrderDrawn } from '@/components/checkout/order-sender';
+import { placedOrderDrawn, placedOrderFetchedAt } from '@/components/checkout/order-sender';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
@@ -65,19 +64,17 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
       ]),
     [refetchOrder, refetchTracking],
   );
-  const client = useQueryClient();
-  const token = useSession((s) => s.token);
   const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
       if (id <= 0 || !signedIn) return;
       const first = !focused.current;
       focused.current = true;
-      // An order fetched a moment ago (as one just placed, fetched with the store's answer) is
-      // not asked for again as its screen first draws; every later visit asks.
-      const fetchedAt = client.getQueryState(orderQuery(id, token).queryKey)?.dataUpdatedAt;
-      if (!first || refetchOnView(fetchedAt, Date.now())) void refetchBoth();
-    }, [id, signedIn, refetchBoth, client, token]),
+      // An order just placed, fetched a moment ago with the store's answer, is not asked for
+      // again as its screen first draws; every later visit asks (and so does a copy kept from
+      // an earlier run, however recent).
+      if (!first || refetchOnView(placedOrderFetchedAt(id), Date.now())) void refetchBoth();
+    }, [id, signedIn, refetchBoth]),
   );
   usePlacedBack(placed);
   // The work that follows a placed order waits until its screen is drawn.
