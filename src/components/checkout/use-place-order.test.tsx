@@ -74,6 +74,17 @@ const newest = (written: boolean) =>
     ...(written ? [{ id: 6, date: serverNow(), amount_total: 25000 }] : []),
     { id: 5, date: serverNow(), amount_total: 100 },
   ]);
+/** The one line of the cart the order is placed for. */
+const LINE = {
+  variantId: 28,
+  templateId: 16,
+  name: 'PLA',
+  variantLabel: '',
+  image: '',
+  price: 25000,
+  maxQty: null,
+  qty: 1,
+};
 const isPlace = (c: StubCall) => c.path === '/api/store/checkout/place_order';
 const messages: string[] = [];
 
@@ -279,20 +290,7 @@ describe('the attempt outlives the screen', () => {
       }
       return page([{ id: 5, date: serverNow(), amount_total: 100 }]);
     });
-    useCart.setState({
-      items: [
-        {
-          variantId: 28,
-          templateId: 16,
-          name: 'PLA',
-          variantLabel: '',
-          image: '',
-          price: 25000,
-          maxQty: null,
-          qty: 1,
-        },
-      ],
-    });
+    useCart.setState({ items: [LINE] });
     const { hook } = await mount();
     await flush();
     await act(async () => {
@@ -372,16 +370,6 @@ describe('the attempt outlives the screen', () => {
 });
 
 describe('the order screen takes over', () => {
-  const LINE = {
-    variantId: 28,
-    templateId: 16,
-    name: 'PLA',
-    variantLabel: '',
-    image: '',
-    price: 25000,
-    maxQty: null,
-    qty: 1,
-  };
   const isOrder9 = (c: StubCall) => c.path === '/api/store/order/9';
   const placed = async (orderAnswer: (c: StubCall) => StubAnswer | Promise<StubAnswer>) => {
     const stub = store((c) => {
