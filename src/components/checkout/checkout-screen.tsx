@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { shallow } from 'zustand/shallow';
 
 import type { DeliveryMode } from '@/api/checkout';
 import { useDeliveryOptions, usePaymentMethods, useQuote, useWallet } from '@/api/queries';
@@ -46,6 +47,10 @@ import { PaymentMethodCard } from './payment-method-card';
 import { Step } from './step';
 import { useCoupon } from './use-coupon';
 import { usePlaceOrder } from './use-place-order';
+
+// Drawn again only when the address or its errors change, not with every change of the checkout
+// (a press of Place order above all).
+const CheckoutAddressForm = memo(AddressForm);
 
 const LOGIN_BACK_HERE = { pathname: '/login', params: { next: '/checkout' } } as const;
 
@@ -154,7 +159,8 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   const prepare = () => {
     setTotalChange(null);
     const found = validateCheckoutAddress(address);
-    setErrorKeys(found);
+    // The same errors keep the same object, so that the address form is not drawn again for them.
+    setErrorKeys((shown) => (shallow(shown, found) ? shown : found));
     const blocking = blockingMessage({
       errors: found,
       mode,
@@ -206,7 +212,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
       <ScrollView ref={scroll} contentContainerStyle={styles.content}>
         {order.confirming ? <ConfirmingNotice /> : null}
         <Step number={1} title={t('shop.deliveryAddress')}>
-          <AddressForm value={address} onChange={setAddress} errors={errors} />
+          <CheckoutAddressForm value={address} onChange={setAddress} errors={errors} />
         </Step>
         <Step number={2} title={t('shop.deliveryMethod')}>
           <DeliveryStep

@@ -4,7 +4,7 @@ import { me } from '@/api/auth';
 import { placeOrder, type PlaceOrderPayload } from '@/api/checkout';
 import { isApiError, type ApiError } from '@/api/errors';
 import { listOrders } from '@/api/orders';
-import { orderQuery, trackingQuery } from '@/api/queries';
+import { appConfigQuery, orderQuery, trackingQuery } from '@/api/queries';
 import { queryClient } from '@/api/query-client';
 import { openWhenReady } from '@/components/root/route-opener';
 import { tr } from '@/i18n';
@@ -170,14 +170,17 @@ export function placedOrderFetchedAt(id: number): number {
 /** The placed order's own calls, started with the answer so that its screen finds them on their way. */
 function fetchPlacedOrder(id: number): Promise<void> {
   const token = useSession.getState().token;
-  void queryClient.prefetchQuery(trackingQuery(id, token));
   const query = orderQuery(id, token);
   // Never rejects: a failure stays in the cache for the order screen to show.
   // Not tried again here: a failure opens the screen at once, whose own query tries again.
-  return queryClient.prefetchQuery({ ...query, retry: false }).then(() => {
+  const order = queryClient.prefetchQuery({ ...query, retry: false }).then(() => {
     const at = queryClient.getQueryState(query.queryKey)?.dataUpdatedAt ?? 0;
     fetchedWithAnswer = at ? { id, at } : null;
   });
+  void queryClient.prefetchQuery(trackingQuery(id, token));
+  // The screen's support link; nothing is asked when the app already has it.
+  void queryClient.prefetchQuery(appConfigQuery());
+  return order;
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
