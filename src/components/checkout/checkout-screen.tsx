@@ -1,5 +1,13 @@
 import { router } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 import { shallow } from 'zustand/shallow';
 
@@ -46,7 +54,7 @@ import { ExtrasStep } from './extras-step';
 import { PaymentMethodCard } from './payment-method-card';
 import { Step } from './step';
 import { useCoupon } from './use-coupon';
-import { usePlaceOrder } from './use-place-order';
+import { usePlaceOrder, useSendingShown } from './use-place-order';
 
 // Drawn again only when the address or its errors change, not with every change of the checkout
 // (a press of Place order above all).
@@ -145,6 +153,8 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
     [payable, refetchWallet],
   );
   const order = usePlaceOrder({ token, expectedTotal: payable, onRefused, onTotalChanged });
+  // An emptied cart keeps the form while its order is being sent (asked only once it is empty).
+  const heldForSend = useSendingShown(empty);
 
   const errors = useMemo<AddressErrors>(
     () => Object.fromEntries(Object.entries(errorKeys).map(([field, key]) => [field, t(key)])),
@@ -189,7 +199,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   };
 
   // After a send the cart is empty while the order screen opens; the form stays until then.
-  if (empty && !order.placed && !order.sending) {
+  if (empty && !order.placed && !heldForSend) {
     return (
       <EmptyState
         icon="shopping-bag"
@@ -303,17 +313,21 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
           {t(method && !method.is_cod ? 'shop.transferAfterPlaceHint' : 'shop.codHint')}
         </AppText>
       </ScrollView>
-      <CheckoutBottomBar
+      <PlaceOrderBar
         payable={quote.data ? payable : undefined}
         checking={order.checking}
         reconciling={order.reconciling}
         onCheck={() => void order.reconcile()}
-        sending={order.sending}
         canPlace={canPlace}
         onPlace={() => void order.submit(prepare)}
       />
     </>
   );
+}
+
+/** The bottom bar, which alone is drawn again as the order is sent. */
+function PlaceOrderBar(props: Omit<ComponentProps<typeof CheckoutBottomBar>, 'sending'>) {
+  return <CheckoutBottomBar {...props} sending={useSendingShown()} />;
 }
 
 const styles = StyleSheet.create({
