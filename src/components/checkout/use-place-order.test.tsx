@@ -22,7 +22,7 @@ import {
 } from '@/test-utils/stub-fetch';
 
 import { FINISH_WAIT_MS, OPEN_WAIT_MS, placedOrderFetchedAt } from './order-sender';
-import { usePlaceOrder } from './use-place-order';
+import { usePlaceOrder, useSendingShown } from './use-place-order';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 const mockReplace = (jest.requireMock('expo-router') as { router: { replace: jest.Mock } }).router
@@ -444,6 +444,55 @@ describe('the order screen takes over', () => {
     await act(() => new Promise((r) => setTimeout(r, FINISH_WAIT_MS + 50)));
     expect(useCart.getState().items).toEqual([]);
     expect(useOrderAttempt.getState().attempt).toBeNull();
+  });
+});
+
+describe('what the checkout shows of a send', () => {
+  test('its own press shows the order as sent; a checkout opened again meanwhile, as being confirmed', async () => {
+    const placeGate = gate();
+    store(async (c) => {
+      if (isPlace(c)) {
+        await placeGate.opened;
+        return answerResult({ id: 9 });
+      }
+      return page([]);
+    });
+    const view = () =>
+      renderHook(
+        () => ({
+          order: usePlaceOrder({
+            token: 'tok',
+            expectedTotal: 25000,
+            onRefused: jest.fn(),
+          }),
+          sending: useSendingShown(),
+        }),
+        {
+          wrapper: ({ children }: { children: ReactNode }) => (
+            <TestProviders>{children}</TestProviders>
+          ),
+        },
+      );
+    const first = await view();
+    await flush();
+    await act(async () => {
+      void first.result.current.order.submit(() => PAYLOAD);
+    });
+    expect(first.result.current).toMatchObject({
+      sending: true,
+      order: { confirming: false, checking: false },
+    });
+    await first.unmount();
+    const again = await view();
+    await flush();
+    expect(again.result.current).toMatchObject({
+      sending: true,
+      order: { confirming: true, checking: false },
+    });
+    await act(async () => placeGate.open());
+    await flush();
+    expect(again.result.current.sending).toBe(false);
+    expect(mockReplace).toHaveBeenCalledWith('/order/9?placed=1');
   });
 });
 
