@@ -4,7 +4,9 @@ import { translate, type TranslationKey } from '@/i18n';
 import {
   isAwaitingPayment,
   isPlacedParam,
+  JUST_FETCHED_MS,
   paymentMethodName,
+  refetchOnView,
   shipmentStateText,
   splitNote,
 } from './order-detail';
@@ -20,6 +22,21 @@ describe('route parameters', () => {
     [undefined, false],
   ])('placed %p → %s', (raw, placed) => {
     expect(isPlacedParam(raw)).toBe(placed);
+  });
+});
+
+describe('refetchOnView', () => {
+  const now = 1_700_000_000_000;
+  test.each<[string, number | undefined, boolean]>([
+    ['never fetched', undefined, true],
+    ['no data yet', 0, true],
+    ['fetched just now', now, false],
+    ['fetched a moment ago', now - JUST_FETCHED_MS + 1, false],
+    ['fetched as long ago as counts as fresh', now - JUST_FETCHED_MS, true],
+    ['fetched a minute ago', now - 60_000, true],
+    ['stamped in the future (a clock set back)', now + 5000, true],
+  ])('%s → %s', (_, fetchedAt, again) => {
+    expect(refetchOnView(fetchedAt, now)).toBe(again);
   });
 });
 

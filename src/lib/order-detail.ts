@@ -14,6 +14,17 @@ export function isPlacedParam(raw: string | readonly string[] | undefined): bool
   return (typeof raw === 'string' ? raw : raw?.[0]) === '1';
 }
 
+/** How long an order fetched a moment ago (as one just placed) counts as fresh on its screen. */
+export const JUST_FETCHED_MS = 3000;
+
+/**
+ * Whether the order screen, first drawn, asks for the order again: unless this run fetched it a
+ * moment ago. `fetchedAt` is when that fetch's answer came (0 or none: there was none).
+ */
+export function refetchOnView(fetchedAt: number | undefined, now: number): boolean {
+  return !fetchedAt || now - fetchedAt < 0 || now - fetchedAt >= JUST_FETCHED_MS;
+}
+
 /** A transfer that is neither approved nor moot because the order was cancelled. */
 export function isAwaitingPayment(
   order: Pick<Order, 'payment_method_data' | 'payment_review_state' | 'state'>,

@@ -30,7 +30,7 @@ const attemptFields = {
   placed: nullable(readPlaced),
 };
 
-type OrderAttemptState = {
+export type OrderAttemptState = {
   /** The order being placed until its outcome is known; null when none is. */
   attempt: OrderAttempt | null;
   placed: PlacedOrder | null;
@@ -38,6 +38,8 @@ type OrderAttemptState = {
   inFlight: string | null;
   /** A check of the newest orders is running. */
   looking: boolean;
+  /** A press of Place order on the checkout is being carried out (not stored). */
+  pressed: boolean;
 };
 
 /**
@@ -46,7 +48,7 @@ type OrderAttemptState = {
  */
 export const useOrderAttempt = create<OrderAttemptState>()(
   persist(
-    () => ({ attempt: null, placed: null, inFlight: null, looking: false }),
+    () => ({ attempt: null, placed: null, inFlight: null, looking: false, pressed: false }),
     persistOptions<OrderAttemptState, typeof attemptFields>({
       name: ORDER_ATTEMPT_KEY,
       fields: attemptFields,

@@ -3,10 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Partner } from '@/api/auth';
 import type { DeliveryOptions, PaymentMethod } from '@/api/checkout';
 import { configureApi } from '@/api/client';
+import { queryClient } from '@/api/query-client';
 import { useCart } from '@/stores/cart';
 import { useOrderAttempt } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { useToast } from '@/stores/toast';
+import { ordersDrawn } from '@/test-utils/orders-drawn';
 import { renderWithProviders } from '@/test-utils/render-with-providers';
 import { answerResult, answerStatus, stubFetch, type StubCall } from '@/test-utils/stub-fetch';
 
@@ -137,7 +139,15 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => client?.clear());
+afterEach(() => {
+  client?.clear();
+  // The sender fetches a placed order into the app's cache: none is kept from one test to the next.
+  queryClient.clear();
+});
+
+const ticks = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
 
 async function open() {
   client = (await renderWithProviders(<CheckoutScreen />)).queryClient;
@@ -185,13 +195,16 @@ describe('the checkout screen', () => {
     await fireEvent.changeText(field, 'WELCOME1');
     expect(screen.queryByTestId('coupon-message')).toBeNull();
     await placeOrder();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await act(ticks);
     const sent = stub.calls.find((c) => c.path.endsWith('place_order'))!;
     expect(sent.params).not.toHaveProperty('coupon_code');
     expect(mockReplace).toHaveBeenCalledWith('/order/31?placed=1');
-    // The cart is empty now, but the form stays until the order screen replaces it.
+    // The cart empties once the order screen has drawn, and the form stays until it replaces it.
+    expect(useCart.getState().items).toHaveLength(1);
+    await act(async () => {
+      ordersDrawn(mockReplace.mock.calls);
+      await ticks();
+    });
     expect(useCart.getState().items).toEqual([]);
     expect(screen.queryByText('Cart is empty')).toBeNull();
     expect(screen.getByRole('button', { name: 'Place order' })).toBeTruthy();

@@ -1,11 +1,23 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
+import { shallow } from 'zustand/shallow';
 
 import type { DeliveryMode } from '@/api/checkout';
 import { useDeliveryOptions, usePaymentMethods, useQuote, useWallet } from '@/api/queries';
 import { AddressForm } from '@/components/address/address-form';
 import { OrderSummary } from '@/components/cart/order-summary';
+// The order screen follows a placed order: its code is read with the checkout's, not between the
+// store's answer and the order's first draw.
+import '@/components/orders/order-screen';
 import { EmptyState, ErrorState, Screen, ScreenHeader, Skeleton } from '@/components/ui';
 import { useT } from '@/i18n';
 import { addressFromPartner, type AddressErrors, type AddressValue } from '@/lib/address-value';
@@ -42,7 +54,11 @@ import { ExtrasStep } from './extras-step';
 import { PaymentMethodCard } from './payment-method-card';
 import { Step } from './step';
 import { useCoupon } from './use-coupon';
-import { usePlaceOrder } from './use-place-order';
+import { usePlaceOrder, useSendingShown } from './use-place-order';
+
+// Drawn again only when the address or its errors change, not with every change of the checkout
+// (a press of Place order above all).
+const CheckoutAddressForm = memo(AddressForm);
 
 const LOGIN_BACK_HERE = { pathname: '/login', params: { next: '/checkout' } } as const;
 
@@ -137,6 +153,8 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
     [payable, refetchWallet],
   );
   const order = usePlaceOrder({ token, expectedTotal: payable, onRefused, onTotalChanged });
+  // An emptied cart keeps the form while its order is being sent (asked only once it is empty).
+  const heldForSend = useSendingShown(empty);
 
   const errors = useMemo<AddressErrors>(
     () => Object.fromEntries(Object.entries(errorKeys).map(([field, key]) => [field, t(key)])),
@@ -151,7 +169,8 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   const prepare = () => {
     setTotalChange(null);
     const found = validateCheckoutAddress(address);
-    setErrorKeys(found);
+    // The same errors keep the same object, so that the address form is not drawn again for them.
+    setErrorKeys((shown) => (shallow(shown, found) ? shown : found));
     const blocking = blockingMessage({
       errors: found,
       mode,
@@ -180,7 +199,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
   };
 
   // After a send the cart is empty while the order screen opens; the form stays until then.
-  if (empty && !order.placed && !order.sending) {
+  if (empty && !order.placed && !heldForSend) {
     return (
       <EmptyState
         icon="shopping-bag"
@@ -203,7 +222,7 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
       <ScrollView ref={scroll} contentContainerStyle={styles.content}>
         {order.confirming ? <ConfirmingNotice /> : null}
         <Step number={1} title={t('shop.deliveryAddress')}>
-          <AddressForm value={address} onChange={setAddress} errors={errors} />
+          <CheckoutAddressForm value={address} onChange={setAddress} errors={errors} />
         </Step>
         <Step number={2} title={t('shop.deliveryMethod')}>
           <DeliveryStep
@@ -294,17 +313,21 @@ function CheckoutForm({ token, empty }: { token: string | null; empty: boolean }
           {t(method && !method.is_cod ? 'shop.transferAfterPlaceHint' : 'shop.codHint')}
         </AppText>
       </ScrollView>
-      <CheckoutBottomBar
+      <PlaceOrderBar
         payable={quote.data ? payable : undefined}
         checking={order.checking}
         reconciling={order.reconciling}
         onCheck={() => void order.reconcile()}
-        sending={order.sending}
         canPlace={canPlace}
         onPlace={() => void order.submit(prepare)}
       />
     </>
   );
+}
+
+/** The bottom bar, which alone is drawn again as the order is sent. */
+function PlaceOrderBar(props: Omit<ComponentProps<typeof CheckoutBottomBar>, 'sending'>) {
+  return <CheckoutBottomBar {...props} sending={useSendingShown()} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { me } from '@/api/auth';
 import { placeOrder, type PlaceOrderPayload } from '@/api/checkout';
 import { isApiError, type ApiError } from '@/api/errors';
 import { listOrders } from '@/api/orders';
+import { appConfigQuery, orderQuery, trackingQuery } from '@/api/queries';
 import { queryClient } from '@/api/query-client';
 import { openWhenReady } from '@/components/root/route-opener';
 import { tr } from '@/i18n';
@@ -27,7 +28,7 @@ import {
 } from '@/lib/reconcile';
 import { clearCart, removeFromCart, useCart } from '@/stores/cart';
 import { useOrderAttempt } from '@/stores/order-attempt';
-import { whenLoaded } from '@/stores/persist';
+import { isLoaded, whenLoaded } from '@/stores/persist';
 import { setPartner, useSession } from '@/stores/session';
 import { toast } from '@/stores/toast';
 
@@ -107,10 +108,111 @@ function scheduleRecheck(attempt: OrderAttempt): void {
   );
 }
 
-/** Finishes as on success: the cart's sent lines go, the orders refresh, the order opens. */
+/** The longest the order screen waits to open for its order to come. */
+export const OPEN_WAIT_MS = 300;
+
+/** The longest the bookkeeping after a placed order waits for the order screen to draw. */
+export const FINISH_WAIT_MS = 1500;
+
+/** The key of the attempt whose order is placed and whose bookkeeping waits for the order screen. */
+let finishing: string | null = null;
+/** The order the last finish opened. */
+let placedId = 0;
+/** The bookkeeping waiting for the placed order's screen; null when none waits. */
+let pending: { id: number; run: () => void } | null = null;
+
+/** A found order's bookkeeping waits: its attempt is neither sent again nor looked for. */
+function isFinishing(): boolean {
+  return finishing !== null && store.getState().attempt?.key === finishing;
+}
+
+/** Runs `run` after the frame being drawn now has been shown. */
+function afterThisFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * The placed order's screen has drawn it (or what it has of it): the bookkeeping that waited for
+ * it follows once that frame is on screen.
+ */
+export function placedOrderDrawn(id: number): void {
+  if (pending && pending.id === id) afterThisFrame(pending.run);
+}
+
+/**
+ * Runs `work` once the order screen has drawn the order, and at the latest after
+ * `FINISH_WAIT_MS` (a screen that never comes must not leave the cart full).
+ */
+function afterOrderDrawn(id: number, work: () => void): void {
+  const job = {
+    id,
+    run: () => {
+      if (pending !== job) return;
+      pending = null;
+      clearTimeout(limit);
+      work();
+    },
+  };
+  // One waits at a time: an earlier one runs now rather than being lost.
+  pending?.run();
+  pending = job;
+  const limit = setTimeout(job.run, FINISH_WAIT_MS);
+}
+
+/** The placed order this run fetched with the store's answer, and when it came. */
+let fetchedWithAnswer: { id: number; at: number } | null = null;
+
+/** When this run fetched the order `id` with its place-order answer; 0 when it did not. */
+export function placedOrderFetchedAt(id: number): number {
+  return fetchedWithAnswer?.id === id ? fetchedWithAnswer.at : 0;
+}
+
+/** The placed order's own calls, started with the answer so that its screen finds them on their way. */
+function fetchPlacedOrder(id: number): Promise<void> {
+  const token = useSession.getState().token;
+  const query = orderQuery(id, token);
+  // Never rejects: a failure stays in the cache for the order screen to show.
+  // Not tried again here: a failure opens the screen at once, whose own query tries again.
+  const order = queryClient.prefetchQuery({ ...query, retry: false }).then(() => {
+    const at = queryClient.getQueryState(query.queryKey)?.dataUpdatedAt ?? 0;
+    fetchedWithAnswer = at ? { id, at } : null;
+  });
+  void queryClient.prefetchQuery(trackingQuery(id, token));
+  // The screen's support link; nothing is asked when the app already has it.
+  void queryClient.prefetchQuery(appConfigQuery());
+  return order;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Finishes as on success: the order opens, then the cart's sent lines go and the orders and the
+ * profile refresh. The screens swap first, so that the checkout is not drawn again for a cart
+ * that is about to empty; the attempt is kept until the cart has emptied, so that a closed app
+ * settles it on its next start instead of leaving a full cart that could be sent again.
+ */
 function finish(id: number, couponWarning?: string): void {
   stopRecheck();
   const attempt = store.getState().attempt;
+  finishing = attempt?.key ?? '';
+  placedId = id;
+  if (couponWarning) toast.info(tr('shop.couponNotApplied', { reason: couponWarning }));
+  const route = `/order/${id}?placed=1`;
+  // The order screen opens with its order when that comes quickly, rather than drawing its
+  // placeholder first and the order just after. From the checkout it takes the checkout's place;
+  // from anywhere else (the cart, a start after the app was closed) it opens on top.
+  void Promise.race([fetchPlacedOrder(id), delay(OPEN_WAIT_MS)]).then(() => {
+    if (screens > 0) router.replace(route);
+    else openWhenReady(route);
+    afterOrderDrawn(id, () => recordPlaced(id, attempt));
+  });
+}
+
+/** What follows a placed order: the attempt goes, with the cart's sent lines; orders and profile refresh. */
+function recordPlaced(id: number, attempt: OrderAttempt | null): void {
+  if (finishing === (attempt?.key ?? '')) finishing = null;
+  // Its attempt was settled another way meanwhile: nothing is left to record.
+  if (attempt && store.getState().attempt?.key !== attempt.key) return;
   store.setState({
     attempt: null,
     inFlight: null,
@@ -127,12 +229,6 @@ function finish(id: number, couponWarning?: string): void {
   me()
     .then((partner) => setPartner(partner))
     .catch(() => {});
-  if (couponWarning) toast.info(tr('shop.couponNotApplied', { reason: couponWarning }));
-  const route = `/order/${id}?placed=1`;
-  // From the checkout the order takes its place; from anywhere else (the cart, a start after the
-  // app was closed) it opens on top.
-  if (screens > 0) router.replace(route);
-  else openWhenReady(route);
 }
 
 export type SettleOptions = {
@@ -152,7 +248,8 @@ export async function settleAttempt(options: SettleOptions = {}): Promise<CheckO
   const attempt = current();
   const state = store.getState();
   if (!attempt || attempt.phase === 'absent' || !signedIn()) return 'idle';
-  if (state.looking) return 'waiting';
+  // A found order's bookkeeping is on its way.
+  if (state.looking || isFinishing()) return 'waiting';
   // This run still waits for the send's own answer, which settles it.
   if (state.inFlight === attempt.key) return 'waiting';
   store.setState({ looking: true });
@@ -198,17 +295,19 @@ function totalChanged(error: unknown): error is ApiError {
  * same payload sent again after a lost answer the same key.
  */
 export async function sendOrder(request: SendRequest): Promise<SendOutcome> {
-  if (sending || store.getState().looking || store.getState().inFlight) return { kind: 'busy' };
+  const { looking, inFlight } = store.getState();
+  if (sending || looking || inFlight || isFinishing()) return { kind: 'busy' };
   sending = true;
   try {
-    await loaded();
+    // No wait when the attempt is read already: the order leaves before the screen redraws.
+    if (!isLoaded(store)) await loaded();
     const previous = current();
     if (previous && previous.phase !== 'absent') return { kind: 'busy' };
     if (previous) {
       // The store may have written the earlier send after the check said it had not.
       update({ phase: 'unknown' });
       const outcome = await settleAttempt({ asked: true, beforeSend: true });
-      if (outcome === 'found') return { kind: 'placed', id: store.getState().placed!.orderId };
+      if (outcome === 'found') return { kind: 'placed', id: placedId };
       if (outcome !== 'absent') return { kind: 'checking' };
     }
     const attempt = nextAttempt(
@@ -237,8 +336,12 @@ export async function sendOrder(request: SendRequest): Promise<SendOutcome> {
       store.setState({ attempt: null });
       return { kind: 'refused', error, totalChanged: totalChanged(error) };
     }
-    store.setState({ inFlight: null });
-    if (!isPlacedOrderId(answer?.id)) return await unknownOutcome('shop.answerUnclearChecking');
+    if (!isPlacedOrderId(answer?.id)) {
+      store.setState({ inFlight: null });
+      return await unknownOutcome('shop.answerUnclearChecking');
+    }
+    // Still in flight for the screens until the bookkeeping has run: nothing is drawn anew
+    // before the order screen is.
     finish(answer.id, answer.coupon_warning);
     return { kind: 'placed', id: answer.id };
   } finally {
@@ -254,9 +357,7 @@ async function unknownOutcome(
   update({ phase: 'unknown' });
   toast.info(tr(key));
   const outcome = await settleAttempt({ asked: true });
-  return outcome === 'found'
-    ? { kind: 'placed', id: store.getState().placed!.orderId }
-    : { kind: 'checking' };
+  return outcome === 'found' ? { kind: 'placed', id: placedId } : { kind: 'checking' };
 }
 
 /** At start: an attempt that a closed app left open is settled once its store has loaded. */

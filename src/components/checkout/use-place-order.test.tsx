@@ -3,12 +3,14 @@ import type { ReactNode } from 'react';
 
 import type { PlaceOrderPayload } from '@/api/checkout';
 import { configureApi } from '@/api/client';
+import { queryClient } from '@/api/query-client';
 import { orderFingerprint } from '@/lib/checkout-rules';
 import type { OrderAttempt } from '@/lib/reconcile';
 import { useCart } from '@/stores/cart';
 import { useOrderAttempt } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { useToast } from '@/stores/toast';
+import { ordersDrawn } from '@/test-utils/orders-drawn';
 import { TestProviders, setTestPrefs } from '@/test-utils/render-with-providers';
 import {
   answerResult,
@@ -19,7 +21,8 @@ import {
   type StubCall,
 } from '@/test-utils/stub-fetch';
 
-import { usePlaceOrder } from './use-place-order';
+import { FINISH_WAIT_MS, OPEN_WAIT_MS, placedOrderFetchedAt } from './order-sender';
+import { usePlaceOrder, useSendingShown } from './use-place-order';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 const mockReplace = (jest.requireMock('expo-router') as { router: { replace: jest.Mock } }).router
@@ -71,6 +74,17 @@ const newest = (written: boolean) =>
     ...(written ? [{ id: 6, date: serverNow(), amount_total: 25000 }] : []),
     { id: 5, date: serverNow(), amount_total: 100 },
   ]);
+/** The one line of the cart the order is placed for. */
+const LINE = {
+  variantId: 28,
+  templateId: 16,
+  name: 'PLA',
+  variantLabel: '',
+  image: '',
+  price: 25000,
+  maxQty: null,
+  qty: 1,
+};
 const isPlace = (c: StubCall) => c.path === '/api/store/checkout/place_order';
 const messages: string[] = [];
 
@@ -83,6 +97,8 @@ beforeEach(() => {
   useSession.setState({ token: 'tok', partner: null });
   useToast.setState({ id: 0, message: null, tone: 'info' });
 });
+// The sender fetches a placed order into the app's cache: none is kept from one test to the next.
+afterEach(() => queryClient.clear());
 useToast.subscribe((s, prev) => {
   if (s.id !== prev.id && s.message) messages.push(s.message);
 });
@@ -99,9 +115,15 @@ async function mount(expectedTotal = 25000) {
   return { hook, onRefused, onTotalChanged };
 }
 
+const ticks = async () => {
+  for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+};
+
 const flush = () =>
   act(async () => {
-    for (let i = 0; i < 10; i += 1) await new Promise((r) => setTimeout(r, 0));
+    await ticks();
+    ordersDrawn(mockReplace.mock.calls);
+    await ticks();
   });
 
 describe('usePlaceOrder', () => {
@@ -268,20 +290,7 @@ describe('the attempt outlives the screen', () => {
       }
       return page([{ id: 5, date: serverNow(), amount_total: 100 }]);
     });
-    useCart.setState({
-      items: [
-        {
-          variantId: 28,
-          templateId: 16,
-          name: 'PLA',
-          variantLabel: '',
-          image: '',
-          price: 25000,
-          maxQty: null,
-          qty: 1,
-        },
-      ],
-    });
+    useCart.setState({ items: [LINE] });
     const { hook } = await mount();
     await flush();
     await act(async () => {
@@ -357,6 +366,133 @@ describe('the attempt outlives the screen', () => {
       'key-from-the-first-press',
     ]);
     expect(mockReplace).toHaveBeenCalledWith('/order/7?placed=1');
+  });
+});
+
+describe('the order screen takes over', () => {
+  const isOrder9 = (c: StubCall) => c.path === '/api/store/order/9';
+  const placed = async (orderAnswer: (c: StubCall) => StubAnswer | Promise<StubAnswer>) => {
+    const stub = store((c) => {
+      if (isPlace(c)) return answerResult({ id: 9 });
+      if (isOrder9(c)) return orderAnswer(c);
+      return page([]);
+    });
+    useCart.setState({ items: [LINE] });
+    const { hook } = await mount();
+    await flush();
+    await act(async () => {
+      void hook.result.current.submit(() => PAYLOAD);
+      await ticks();
+    });
+    return { stub, hook };
+  };
+  const fullOrder = answerResult({
+    id: 9,
+    name: 'S00009',
+    date: serverNow(),
+    state: 'sent',
+    amount_total: 25000,
+    lines: [],
+  });
+
+  test("the order's fetch starts with the answer; the cart empties once its screen has drawn", async () => {
+    const orderGate = gate();
+    const { stub, hook } = await placed(async () => {
+      await orderGate.opened;
+      return fullOrder;
+    });
+    expect(stub.calls.filter(isOrder9)).toHaveLength(1);
+    // The screen waits a moment for the order, so that it opens with it.
+    expect(mockReplace).not.toHaveBeenCalled();
+    await act(async () => {
+      orderGate.open();
+      await ticks();
+    });
+    expect(mockReplace.mock.calls).toEqual([['/order/9?placed=1']]);
+    // Its screen knows it has the order just fetched, and does not ask for it again at once.
+    expect(Date.now() - placedOrderFetchedAt(9)).toBeLessThan(1000);
+    expect(placedOrderFetchedAt(10)).toBe(0);
+    // Until the order screen has drawn, the attempt and the cart stay, and nothing is sent again.
+    expect(useCart.getState().items).toEqual([LINE]);
+    expect(useOrderAttempt.getState().attempt?.phase).toBe('sending');
+    await act(async () => {
+      void hook.result.current.submit(() => PAYLOAD);
+      await ticks();
+    });
+    expect(stub.calls.filter(isPlace)).toHaveLength(1);
+    await flush();
+    expect(useCart.getState().items).toEqual([]);
+    expect(useOrderAttempt.getState()).toMatchObject({
+      attempt: null,
+      inFlight: null,
+      placed: { orderId: 9, shown: 25000 },
+    });
+    expect(hook.result.current.placed).toBe(true);
+  });
+
+  test('an order that is slow to come does not hold its screen back for long', async () => {
+    await placed(() => new Promise<StubAnswer>(() => {}));
+    expect(mockReplace).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, OPEN_WAIT_MS + 50)));
+    expect(mockReplace.mock.calls).toEqual([['/order/9?placed=1']]);
+  });
+
+  test('a screen that never draws does not leave the cart full', async () => {
+    await placed(() => fullOrder);
+    expect(mockReplace).toHaveBeenCalledWith('/order/9?placed=1');
+    expect(useCart.getState().items).toEqual([LINE]);
+    await act(() => new Promise((r) => setTimeout(r, FINISH_WAIT_MS + 50)));
+    expect(useCart.getState().items).toEqual([]);
+    expect(useOrderAttempt.getState().attempt).toBeNull();
+  });
+});
+
+describe('what the checkout shows of a send', () => {
+  test('its own press shows the order as sent; a checkout opened again meanwhile, as being confirmed', async () => {
+    const placeGate = gate();
+    store(async (c) => {
+      if (isPlace(c)) {
+        await placeGate.opened;
+        return answerResult({ id: 9 });
+      }
+      return page([]);
+    });
+    const view = () =>
+      renderHook(
+        () => ({
+          order: usePlaceOrder({
+            token: 'tok',
+            expectedTotal: 25000,
+            onRefused: jest.fn(),
+          }),
+          sending: useSendingShown(),
+        }),
+        {
+          wrapper: ({ children }: { children: ReactNode }) => (
+            <TestProviders>{children}</TestProviders>
+          ),
+        },
+      );
+    const first = await view();
+    await flush();
+    await act(async () => {
+      void first.result.current.order.submit(() => PAYLOAD);
+    });
+    expect(first.result.current).toMatchObject({
+      sending: true,
+      order: { confirming: false, checking: false },
+    });
+    await first.unmount();
+    const again = await view();
+    await flush();
+    expect(again.result.current).toMatchObject({
+      sending: true,
+      order: { confirming: true, checking: false },
+    });
+    await act(async () => placeGate.open());
+    await flush();
+    expect(again.result.current.sending).toBe(false);
+    expect(mockReplace).toHaveBeenCalledWith('/order/9?placed=1');
   });
 });
 

@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { useShallow } from 'zustand/react/shallow';
 
 import type { PlaceOrderPayload } from '@/api/checkout';
 import { isApiError } from '@/api/errors';
 import { listOrders } from '@/api/orders';
 import { isCustomersAttempt } from '@/lib/reconcile';
 import { useCart } from '@/stores/cart';
-import { useOrderAttempt } from '@/stores/order-attempt';
+import { useOrderAttempt, type OrderAttemptState } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { toast } from '@/stores/toast';
 
@@ -22,11 +23,8 @@ export type PlaceOrderOptions = {
 };
 
 /** The attempt of this customer whose outcome is still open, as the screens show it. */
-export function useOpenAttempt() {
-  const partnerId = useSession((s) => s.partner?.id ?? 0);
-  const attempt = useOrderAttempt((s) => s.attempt);
-  const inFlight = useOrderAttempt((s) => s.inFlight);
-  const looking = useOrderAttempt((s) => s.looking);
+function attemptFlags(state: OrderAttemptState, partnerId: number) {
+  const { attempt, inFlight } = state;
   // An absent attempt is not open, however long it is kept: no clock is needed here.
   const open = isCustomersAttempt(attempt, partnerId) && attempt.phase !== 'absent';
   return {
@@ -34,8 +32,29 @@ export function useOpenAttempt() {
     sending: open && inFlight === attempt.key,
     /** Nobody knows yet whether the order was written. */
     checking: open && inFlight !== attempt.key,
-    looking,
   };
+}
+
+const usePartnerId = () => useSession((s) => s.partner?.id ?? 0);
+
+/** The attempt of this customer whose outcome is still open, as the screens show it. */
+export function useOpenAttempt() {
+  const partnerId = usePartnerId();
+  return useOrderAttempt(
+    useShallow((s) => ({ ...attemptFlags(s, partnerId), looking: s.looking })),
+  );
+}
+
+/**
+ * Whether the checkout shows its order as being sent. Only the pieces that show it ask, and only
+ * while they need it (`asked`), so that a press of Place order does not draw the whole checkout
+ * again.
+ */
+export function useSendingShown(asked = true): boolean {
+  const partnerId = usePartnerId();
+  return useOrderAttempt(
+    (s) => asked && (attemptFlags(s, partnerId).sending || (s.pressed && s.looking)),
+  );
 }
 
 /** A cart or checkout opened while an attempt is open settles it first. */
@@ -60,10 +79,23 @@ export function usePlaceOrder({
   const baseline = useRef<number | null>(null);
   const placedAtOpen = useRef(useOrderAttempt.getState().placed);
   const placed = useOrderAttempt((s) => s.placed !== placedAtOpen.current);
-  const open = useOpenAttempt();
-  const [pressed, setPressed] = useState(false);
+  const partnerId = usePartnerId();
+  const checking = useOrderAttempt((s) => attemptFlags(s, partnerId).checking);
+  const looking = useOrderAttempt((s) => s.looking);
+  // A send of this run that this press did not start (the checkout was opened again meanwhile).
+  const confirming = useOrderAttempt((s) => {
+    const flags = attemptFlags(s, partnerId);
+    return flags.checking || (flags.sending && !s.pressed);
+  });
+  const setPressed = (pressed: boolean) => useOrderAttempt.setState({ pressed });
 
-  useEffect(() => checkoutShown(), []);
+  useEffect(() => {
+    const hide = checkoutShown();
+    return () => {
+      hide();
+      setPressed(false);
+    };
+  }, []);
   useSettleOnOpen(token);
 
   useEffect(() => {
@@ -102,9 +134,10 @@ export function usePlaceOrder({
     async (prepare: () => PlaceOrderPayload | null) => {
       // A ref, not state: it is set before the first await, so a second press in the same moment
       // already sees it.
-      if (guard.current || open.checking) return;
+      if (guard.current || checking) return;
       guard.current = true;
       setPressed(true);
+      let placedNow = false;
       try {
         const payload = prepare();
         if (!payload) return;
@@ -116,6 +149,7 @@ export function usePlaceOrder({
           payable: expectedTotal,
           baseline: baseline.current,
         });
+        placedNow = outcome.kind === 'placed';
         if (outcome.kind !== 'refused') return;
         if (outcome.totalChanged) {
           onTotalChanged?.(outcome.error);
@@ -129,20 +163,20 @@ export function usePlaceOrder({
         }
       } finally {
         guard.current = false;
-        setPressed(false);
+        // Placed, the checkout is on its way out and is not drawn again for it.
+        if (!placedNow) setPressed(false);
       }
     },
-    [expectedTotal, onRefused, onTotalChanged, open.checking],
+    [expectedTotal, onRefused, onTotalChanged, checking],
   );
 
   return {
     submit,
     reconcile,
-    sending: open.sending || (pressed && open.looking),
-    checking: open.checking,
-    reconciling: open.looking,
+    checking,
+    reconciling: looking,
     /** An order already sent is being confirmed: say so instead of offering to send it again. */
-    confirming: open.checking || (open.sending && !pressed),
+    confirming,
     placed,
   };
 }

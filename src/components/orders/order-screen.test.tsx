@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 
 import { configureApi } from '@/api/client';
 import type { Order, Tracking } from '@/api/orders';
+import { qk } from '@/api/queries';
 import { useOrderAttempt } from '@/stores/order-attempt';
 import { useSession } from '@/stores/session';
 import { createTestQueryClient } from '@/test-utils/query-wrapper';
@@ -25,6 +26,14 @@ jest.mock('expo-router', () => {
     },
   };
 });
+// When the sender fetched a placed order with the store's answer: a test says.
+jest.mock('@/components/checkout/order-sender', () => ({
+  ...jest.requireActual('@/components/checkout/order-sender'),
+  placedOrderFetchedAt: jest.fn(() => 0),
+}));
+const fetchedWithAnswer = (
+  jest.requireMock('@/components/checkout/order-sender') as { placedOrderFetchedAt: jest.Mock }
+).placedOrderFetchedAt;
 const mocked = jest.requireMock('expo-router') as {
   router: Record<string, jest.Mock>;
   focus: { last: (() => void) | null };
@@ -145,6 +154,7 @@ async function open(id: number, placed = false) {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fetchedWithAnswer.mockImplementation(() => 0);
   useSession.setState({ token: 'tok', partner: { id: 41 } as never });
   useOrderAttempt.setState({ placed: null });
 });
@@ -424,5 +434,25 @@ describe('refreshing', () => {
     await act(async () => mocked.focus.last?.());
     await waitFor(() => expect(orderCalls()).toBe(2));
     expect(stub.calls.filter((c) => c.path.endsWith('/tracking'))).toHaveLength(2);
+  });
+
+  test.each<[string, boolean, number]>([
+    ['an order just placed, fetched with the answer, is drawn without a new call', true, 0],
+    ['a copy kept from a moment ago is fetched again all the same', false, 1],
+  ])('%s; a later focus fetches it', async (_, withAnswer, firstCalls) => {
+    const stub = serve({});
+    const queryClient = createTestQueryClient();
+    clients.push(queryClient);
+    queryClient.setQueryData(qk.order(12, 'tok'), order());
+    fetchedWithAnswer.mockImplementation((id: number) =>
+      id === 12 && withAnswer ? Date.now() : 0,
+    );
+    await renderWithProviders(<OrderScreen id={12} placed />, { queryClient });
+    await shown();
+    const orderCalls = () => stub.calls.filter((c) => c.path === '/api/store/order/12').length;
+    await waitFor(() => expect(stub.calls.some((c) => c.path.endsWith('/tracking'))).toBe(true));
+    await waitFor(() => expect(orderCalls()).toBe(firstCalls));
+    await act(async () => mocked.focus.last?.());
+    await waitFor(() => expect(orderCalls()).toBe(firstCalls + 1));
   });
 });

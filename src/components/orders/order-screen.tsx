@@ -1,5 +1,5 @@
 import { useFocusEffect, router } from 'expo-router';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { appError, isApiError } from '@/api/errors';
 import type { Order } from '@/api/orders';
 import { useAppConfig, useOrder, useTracking } from '@/api/queries';
 import { usePullRefresh } from '@/components/catalog/use-pull-refresh';
+import { placedOrderDrawn, placedOrderFetchedAt } from '@/components/checkout/order-sender';
 import { SignInPrompt } from '@/components/login/sign-in-prompt';
 import {
   Button,
@@ -22,7 +23,7 @@ import {
 } from '@/components/ui';
 import { useT } from '@/i18n';
 import { formatDateTime, formatPrice } from '@/lib/format';
-import { isAwaitingPayment } from '@/lib/order-detail';
+import { isAwaitingPayment, refetchOnView } from '@/lib/order-detail';
 import { splitPayment, totalDiffers } from '@/lib/split-payment';
 import { whatsappLink } from '@/lib/whatsapp-link';
 import { useOrderAttempt } from '@/stores/order-attempt';
@@ -63,12 +64,24 @@ export function OrderScreen({ id, placed }: OrderScreenProps) {
       ]),
     [refetchOrder, refetchTracking],
   );
+  const focused = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (id > 0 && signedIn) void refetchBoth();
+      if (id <= 0 || !signedIn) return;
+      const first = !focused.current;
+      focused.current = true;
+      // An order just placed, fetched a moment ago with the store's answer, is not asked for
+      // again as its screen first draws; every later visit asks (and so does a copy kept from
+      // an earlier run, however recent).
+      if (!first || refetchOnView(placedOrderFetchedAt(id), Date.now())) void refetchBoth();
     }, [id, signedIn, refetchBoth]),
   );
   usePlacedBack(placed);
+  // The work that follows a placed order waits until its screen is drawn.
+  const drawn = order.data !== undefined || order.isError;
+  useEffect(() => {
+    if (placed && drawn) placedOrderDrawn(id);
+  }, [placed, drawn, id]);
 
   const data = order.data;
   const notFound = isApiError(order.error) && order.error.kind === 'not_found';
