@@ -489,9 +489,9 @@ const queued = new WeakMap<Db, QueuedCheckout[]>();
 /**
  * Places a checkout as placeOrderOnce does, sharing one commit with the other checkouts that
  * arrived in the same turn of the event loop. Each still stands or falls alone (placeOrderOnce
- * runs in a savepoint inside the shared transaction: a refusal undoes its writes only), and each is answered only once the shared commit
- * is on disk, so an order answered as placed is as durable as before; the disk's flush, the
- * dearest part of an order, is paid once for all of them.
+ * runs in a savepoint inside the shared transaction: a refusal undoes its writes only), and each
+ * is answered only once the shared commit is on disk, so an order answered as placed is as
+ * durable as before; the disk's flush, the dearest part of an order, is paid once for all.
  */
 export function placeOrderSoon(
   db: Db,
