@@ -1,6 +1,6 @@
 // Screenshots of chosen routes in every language and theme, for looking at the app:
 //   npm run shots -- / /categories /product/12
-//   npm run shots -- --as 07000000333 --cart PRN-101,FIL-001 /wallet /loyalty /checkout /order/newest
+//   npm run shots -- --as 07000000333 --cart PRN-101,FIL-101 /wallet /loyalty /checkout /order/newest
 //   npm run shots -- --readme
 // Writes PNGs at 390×844 into shots/ (ignored by git). `--as` signs that customer in first
 // (`/order/newest` is their newest order), `--cart` fills the cart with the first variant of
